@@ -1,0 +1,49 @@
+import { crashReporter } from '../platform/crash';
+
+type LogSink = (line: string) => void;
+
+const lines: string[] = [];
+let sink: LogSink = (line) => {
+  if (__DEV__ || process.env.NODE_ENV === 'test') console.log(line);
+};
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Developer log: one line, unlevelled; kept in a short ring for tests and the web test hooks. */
+export function log(...parts: unknown[]): void {
+  const line = parts.map(text).join('');
+  lines.push(line);
+  if (lines.length > 500) lines.shift();
+  sink(line);
+}
+
+/** Every caught failure: "catch:" + the error in the log, and a non-fatal crash report. */
+export function logCatch(error: unknown, stack?: string): void {
+  const err = error instanceof Error ? error : new Error(text(error));
+  log('catch:', err);
+  try {
+    crashReporter.recordError(err, stack ?? err.stack);
+  } catch {
+    // the reporter itself failing must not take the caller down
+  }
+}
+
+export function logLines(): readonly string[] {
+  return lines;
+}
+
+export function clearLog(): void {
+  lines.length = 0;
+}
+
+export function setLogSink(next: LogSink): void {
+  sink = next;
+}

@@ -1,0 +1,77 @@
+// Build-time settings. Values come from EXPO_PUBLIC_* variables (inlined by the bundler);
+// the defaults point at the demo services on this machine so a fresh checkout runs as is.
+
+function env(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** Origin of the demo services; every default below lives under it. */
+export const demoOrigin = env(process.env.EXPO_PUBLIC_DEMO_ORIGIN, 'http://127.0.0.1:8790');
+
+/** The edition key of the streamer group this build serves. */
+export const editionKey = 'korvanta';
+
+export const contentApiBase = env(process.env.EXPO_PUBLIC_CONTENT_API_BASE, `${demoOrigin}/api/channels/${editionKey}`);
+export const commentApiBase = env(process.env.EXPO_PUBLIC_COMMENT_API_BASE, `${demoOrigin}/comment/api`);
+export const imageProxyBase = env(process.env.EXPO_PUBLIC_IMAGE_PROXY_BASE, `${demoOrigin}/image-proxy`);
+export const appPageBase = env(process.env.EXPO_PUBLIC_APP_PAGE_BASE, `${demoOrigin}/app/tilvex/19/html`);
+export const noImageUrl = env(process.env.EXPO_PUBLIC_NO_IMAGE_URL, `${demoOrigin}/image/no-image.png`);
+
+/** Query values of the app page server (terms of service, privacy policy, article page). */
+export const appPageOs = env(process.env.EXPO_PUBLIC_APP_PAGE_OS, 'android');
+export const appPageId = env(process.env.EXPO_PUBLIC_APP_PAGE_ID, '19');
+
+/** Host names the content server uses in a medium's `service`. */
+export const videoServiceHost = env(process.env.EXPO_PUBLIC_VIDEO_SERVICE_HOST, 'www.youtube.com');
+export const videoThumbnailHost = env(process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_HOST, 'i.ytimg.com');
+export const streamServiceHost = env(process.env.EXPO_PUBLIC_STREAM_SERVICE_HOST, 'www.twitch.tv');
+
+/**
+ * Origins of the outside addresses built from the hosts above. In a release build they are
+ * "https://" + host; by default the demo serves stand-ins for them.
+ */
+export const videoWatchOrigin = env(process.env.EXPO_PUBLIC_VIDEO_WATCH_ORIGIN, `${demoOrigin}/outside/video`);
+export const videoThumbnailOrigin = env(process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_ORIGIN, `${demoOrigin}/outside/thumbnail`);
+export const streamChannelOrigin = env(process.env.EXPO_PUBLIC_STREAM_CHANNEL_ORIGIN, `${demoOrigin}/outside/stream`);
+/** Where the player page loads the embedded player's API script from. */
+export const playerOrigin = env(process.env.EXPO_PUBLIC_PLAYER_ORIGIN, `${demoOrigin}/outside/player`);
+
+/** Fixed mobile browser user agent sent to blog pages. */
+export const browserUserAgent =
+  'Mozilla/5.0 (Linux; Android 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/90.0.4430.91 Mobile Safari/537.36';
+
+/** Store identifiers, used when the in-app review is not available. */
+export const androidPackage = env(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'app.nemophi.korvanta');
+export const storePageUrl = env(
+  process.env.EXPO_PUBLIC_STORE_PAGE_URL,
+  `market://details?id=${androidPackage}`,
+);
+
+/** Banner ad unit identifiers of slots 1 to 29, in slot order. */
+export class AdUnitIds {
+  readonly slots: readonly string[];
+  constructor(ids: readonly string[]) {
+    this.slots = ids;
+  }
+  /** The identifier of ad unit slot n (1-based). */
+  slot(n: number): string {
+    const id = this.slots[n - 1];
+    if (id === undefined) throw new RangeError(`no ad unit slot ${n}`);
+    return id;
+  }
+}
+
+function adIds(): string[] {
+  const given = (process.env.EXPO_PUBLIC_AD_UNIT_IDS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  if (given.length === 29) return given;
+  return Array.from({ length: 29 }, (_, i) => `demo-banner-${i + 1}`);
+}
+
+let _adUnitIds: AdUnitIds | undefined;
+/** Set at first use, never changed. */
+export function adUnitIds(): AdUnitIds {
+  return (_adUnitIds ??= new AdUnitIds(adIds()));
+}
