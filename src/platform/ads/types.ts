@@ -1,0 +1,3 @@
+export interface Ads {
+  initializeAds(): Promise<void>;
+}

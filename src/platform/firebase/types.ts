@@ -1,0 +1,4 @@
+export interface FirebaseCore {
+  /** Initialises the default app with the configuration the platform side supplies. */
+  initializeFirebase(): Promise<void>;
+}

@@ -1,0 +1,39 @@
+export interface AndroidChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'high' | 'default' | 'low';
+  sound: boolean;
+  vibration: boolean;
+  badge: boolean;
+  lights: boolean;
+  audioUsage: 'notification';
+}
+
+export interface LocalNotification {
+  id: number;
+  title?: string;
+  body?: string;
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  /** ARGB, e.g. 0xFF25C7FF. */
+  color: number;
+  /** Handed back to the tap callback. */
+  payload: string;
+}
+
+/** Android-only part of the service; absent elsewhere. */
+export interface AndroidNotifications {
+  /** Creates the channel unless it already exists. */
+  createNotificationChannel(channel: AndroidChannel): Promise<void>;
+}
+
+export interface LocalNotifications {
+  /** Sets the default small icon and the callback for tapped notifications (gets the payload). */
+  initialize(options: { defaultIcon: string; onTap: (payload: string | null) => void }): Promise<void>;
+  android(): AndroidNotifications | null;
+  show(notification: LocalNotification): Promise<void>;
+  removeBadge(): Promise<void>;
+  dismissAll(): Promise<void>;
+}
