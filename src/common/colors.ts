@@ -1,0 +1,22 @@
+// Colour pairs shared by the builders: each picks by `isLight` (the effective brightness).
+
+export const accentColor = '#25C7FF';
+
+/** ARGB integer (0xFFRRGGBB) to a CSS colour. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
+  return a >= 1 ? `#${rgb.toUpperCase()}` : `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${a})`;
+}
+
+export const colors = {
+  title: (isLight: boolean) => (isLight ? '#383838' : '#FFFFFF'),
+  watchedTitle: '#909090',
+  secondary: (isLight: boolean) => (isLight ? '#707070' : '#D0D0D0'),
+  inactive: '#B0B0B0',
+  check: '#B0B0B0',
+  accent: accentColor,
+};
+
+export const fontFamily = 'Noto Sans JP';
+export const fontFamilyBold = 'Noto Sans JP Bold';
