@@ -43,7 +43,6 @@ const config: ExpoConfig = {
       backgroundColor: '#FFFFFF',
       foregroundImage: './assets/android-icon-foreground.png',
     },
-    edgeToEdgeEnabled: true,
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
@@ -58,13 +57,13 @@ const config: ExpoConfig = {
       'expo-notifications',
       { icon: './assets/icon/notification_icon.png', color: '#25C7FF', defaultChannel: 'high_importance_channel' },
     ],
-    ['react-native-google-mobile-ads', { androidAppId: adsAppId }],
+    ['react-native-google-mobile-ads', { androidAppId: adsAppId, iosAppId: adsAppId }],
     'expo-font',
     'expo-image',
     'expo-asset',
     'expo-web-browser',
     'expo-screen-orientation',
-    ['./plugins/with_network_security_config', { cleartextHosts: cleartextHosts() }],
+    ['./plugins/with_network_security_config.js', { cleartextHosts: cleartextHosts() }],
   ],
 };
 

@@ -5,8 +5,16 @@ function env(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-/** Origin of the demo services; every default below lives under it. */
-export const demoOrigin = env(process.env.EXPO_PUBLIC_DEMO_ORIGIN, 'http://127.0.0.1:8790');
+/**
+ * Origin of the demo services; every default below lives under it. The web build is served by
+ * the demo server itself, so there it defaults to the page's own origin (any port works).
+ */
+export const demoOrigin = env(process.env.EXPO_PUBLIC_DEMO_ORIGIN, pageOrigin() ?? 'http://127.0.0.1:8790');
+
+function pageOrigin(): string | undefined {
+  if (typeof document === 'undefined' || typeof location === 'undefined') return undefined;
+  return /^https?:$/.test(location.protocol) ? location.origin : undefined;
+}
 
 /** The edition key of the streamer group this build serves. */
 export const editionKey = 'korvanta';

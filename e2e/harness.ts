@@ -1,0 +1,158 @@
+// Shared set-up of the browser tests: a demo server over the web export, and a phone-sized page.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const phone = { width: 412, height: 915 };
+
+export const chromiumPath = process.env.CHROMIUM_PATH ?? '';
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Demo {
+  origin: string;
+  /** Calls a control endpoint of the demo server ("/__control/..."). */
+  control(pathname: string, body?: unknown): Promise<unknown>;
+  stop(): Promise<void>;
+}
+
+/** Starts the demo server on a free port, serving dist/ and the demo services. */
+export async function startDemo(options: { data?: string } = {}): Promise<Demo> {
+  const port = await freePort();
+  const args = ['tsx', 'demo/server.ts', '--port', String(port), '--static', 'dist'];
+  if (options.data) args.push('--data', options.data);
+  const child: ChildProcess = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+  let output = '';
+  child.stdout?.on('data', (d) => (output += String(d)));
+  child.stderr?.on('data', (d) => (output += String(d)));
+  const origin = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`demo server exited: ${output}`);
+    try {
+      const res = await fetch(`${origin}/__control/health`);
+      if (res.ok) break;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error(`demo server did not start: ${output}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return {
+    origin,
+    async control(pathname, body) {
+      const res = await fetch(`${origin}/__control${pathname}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      if (!res.ok) throw new Error(`control ${pathname}: ${res.status} ${text}`);
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return text;
+      }
+    },
+    async stop() {
+      if (child.exitCode !== null) return;
+      await new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+        setTimeout(() => child.kill('SIGKILL'), 3000).unref();
+      });
+    },
+  };
+}
+
+let browserPromise: Promise<Browser> | undefined;
+
+export function browser(): Promise<Browser> {
+  browserPromise ??= chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browserPromise;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (browserPromise) await (await browserPromise).close();
+  browserPromise = undefined;
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Console lines the app wrote (its developer log among them). */
+  console: string[];
+  /** Uncaught page errors. */
+  errors: string[];
+}
+
+/**
+ * Opens the app in a fresh phone-sized context. `fail` lists stand-in calls
+ * ("capability.method") that throw from the first line of start-up on.
+ */
+export async function openApp(
+  demo: Demo,
+  options: { fail?: string[]; agreed?: boolean; colorScheme?: 'light' | 'dark'; path?: string } = {},
+): Promise<AppPage> {
+  const b = await browser();
+  const context = await b.newContext({
+    viewport: phone,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ja-JP',
+    timezoneId: 'Asia/Tokyo',
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  await context.addInitScript(
+    ({ fail, agreed }) => {
+      (window as unknown as { __fakesConfig: unknown }).__fakesConfig = { fail };
+      if (agreed && !localStorage.getItem('prefs:isAgreed')) localStorage.setItem('prefs:isAgreed', 'true');
+    },
+    { fail: options.fail ?? [], agreed: options.agreed ?? false },
+  );
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(demo.origin + (options.path ?? '/'));
+  return { context, page, console: consoleLines, errors };
+}
+
+/** The calls the platform stand-ins recorded, as "capability.method". */
+export async function fakeCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const f = (window as unknown as { __fakes?: { names(): string[] } }).__fakes;
+    return f ? f.names() : [];
+  });
+}
+
+export function tempDir(prefix: string): { dir: string; remove(): void } {
+  const dir = mkdtempSync(path.join(tmpdir(), prefix));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
