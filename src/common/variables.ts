@@ -70,10 +70,11 @@ export class AdUnitIds {
 }
 
 function adIds(): string[] {
-  const given = (process.env.EXPO_PUBLIC_AD_UNIT_IDS ?? '')
+  const raw: string = process.env.EXPO_PUBLIC_AD_UNIT_IDS ?? '';
+  const given = raw
     .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
+    .map((s: string) => s.trim())
+    .filter((s: string) => s !== '');
   if (given.length === 29) return given;
   return Array.from({ length: 29 }, (_, i) => `demo-banner-${i + 1}`);
 }

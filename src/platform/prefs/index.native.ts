@@ -2,6 +2,8 @@ import { createMMKV } from 'react-native-mmkv';
 import type { Prefs, PrefsModule } from './types';
 
 export type { Prefs } from './types';
+// In-memory stores serve tests and fallbacks on every platform.
+export { createMemoryPrefs } from './memory';
 
 export const prefsModule: PrefsModule = {
   async openPrefs(): Promise<Prefs> {

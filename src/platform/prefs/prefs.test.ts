@@ -1,4 +1,4 @@
-import { createMemoryPrefs } from '.';
+import { createMemoryPrefs } from './memory';
 
 describe('prefs stand-in', () => {
   it('keeps each value with its type and refuses a read of another type', () => {
