@@ -1,0 +1,592 @@
+import type { Prefs } from '../platform/prefs';
+import { systemUi } from '../platform/system';
+import { StateNotifier } from './container';
+import { log, logCatch } from './log';
+
+/** A record as the app keeps it: a plain JSON map with text keys. */
+export type JsonMap = Record<string, unknown>;
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+/** The effective brightness every screen picks its colours from. */
+export type Brightness = 'light' | 'dark';
+
+type Stored = string | number | boolean;
+
+/** Where a stored value that could not be read is kept, so the next write cannot destroy it. */
+export function unreadableKey(key: string): string {
+  return `${key}.unreadable`;
+}
+
+/** The stored value whatever its type (the typed getters throw on a mismatch). */
+function readRaw(prefs: Prefs, key: string): Stored | undefined {
+  const getters: ((k: string) => Stored | undefined)[] = [
+    (k) => prefs.getString(k),
+    (k) => prefs.getNumber(k),
+    (k) => prefs.getBoolean(k),
+  ];
+  for (const get of getters) {
+    try {
+      return get(key);
+    } catch {
+      // another type: try the next getter
+    }
+  }
+  return undefined;
+}
+
+/**
+ * A stored value could not be read: the holder starts from its default. Its value is copied to
+ * the backup key first (an earlier backup is never replaced) and the failure is reported.
+ */
+function unreadable(prefs: Prefs, key: string, error: unknown): void {
+  try {
+    const raw = readRaw(prefs, key);
+    const backup = unreadableKey(key);
+    if (raw !== undefined && !prefs.contains(backup)) prefs.set(backup, raw);
+  } catch (e) {
+    logCatch(e);
+  }
+  logCatch(error, error instanceof Error ? error.stack : undefined);
+}
+
+// Writes are fire-and-forget; one that throws must not take the caller's operation down.
+function write(prefs: Prefs, key: string, value: Stored): void {
+  try {
+    prefs.set(key, value);
+  } catch (e) {
+    logCatch(e);
+  }
+}
+
+function writeJson(prefs: Prefs, key: string, value: unknown): void {
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch (e) {
+    logCatch(e);
+    return;
+  }
+  write(prefs, key, text);
+}
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Decodes the JSON text under `key` ("[]" when absent); undefined when it is not a list. */
+function loadList(prefs: Prefs, key: string): unknown[] | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(prefs.getString(key) ?? '[]');
+  } catch (e) {
+    unreadable(prefs, key, e);
+    return undefined;
+  }
+  if (!Array.isArray(value)) {
+    unreadable(prefs, key, new TypeError(`prefs: "${key}" holds no list`));
+    return undefined;
+  }
+  return value;
+}
+
+function jsonEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => jsonEqual(v, b[i]));
+  const ka = Object.keys(a);
+  const mb = b as JsonMap;
+  return ka.length === Object.keys(mb).length && ka.every((k) => k in mb && jsonEqual((a as JsonMap)[k], mb[k]));
+}
+
+/** A record's "id"; an absent one (or a damaged entry that is no map) counts as null. */
+function idOf(entry: unknown): unknown {
+  return isJsonMap(entry) ? (entry.id ?? null) : null;
+}
+
+/** Entries matched by "id" as JSON values: numbers by value, texts by content. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return jsonEqual(idOf(a), idOf(b));
+}
+
+function without(list: readonly JsonMap[], record: JsonMap): JsonMap[] {
+  return list.filter((entry) => !sameId(entry, record));
+}
+
+/** Moves one entry as the reorderable lists report a drag: newIndex counts positions before the removal. */
+function reordered(list: readonly JsonMap[], oldIndex: number, newIndex: number): JsonMap[] | undefined {
+  log('reorder oldIndex:', oldIndex, ', newIndex:', newIndex);
+  const valid =
+    Number.isInteger(oldIndex) && Number.isInteger(newIndex) && oldIndex >= 0 && oldIndex < list.length && newIndex >= 0 && newIndex <= list.length;
+  if (!valid) {
+    logCatch(new RangeError(`reorder ${oldIndex} -> ${newIndex} outside a list of ${list.length}`));
+    return undefined;
+  }
+  const next = [...list];
+  const [entry] = next.splice(oldIndex, 1);
+  next.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, entry);
+  return next;
+}
+
+export const historyLimit = 100;
+
+export class IntNotifier extends StateNotifier<number> {
+  constructor(
+    initial: number,
+    readonly prefs: Prefs,
+    readonly key: string,
+  ) {
+    super(initial);
+    this._init();
+  }
+
+  set(value: number): void {
+    this.setState(value);
+    this._store();
+  }
+
+  private _init(): void {
+    try {
+      const stored = this.prefs.getNumber(this.key);
+      if (stored !== undefined) this.setState(stored);
+    } catch (e) {
+      unreadable(this.prefs, this.key, e);
+      return;
+    }
+    this._store();
+  }
+
+  private _store(): void {
+    write(this.prefs, this.key, this.state);
+  }
+}
+
+export class BoolNotifier extends StateNotifier<boolean> {
+  constructor(
+    initial: boolean,
+    readonly prefs: Prefs,
+    readonly key: string,
+  ) {
+    super(initial);
+    this._init();
+  }
+
+  set(value: boolean): void {
+    this.setState(value);
+    this._store();
+  }
+
+  private _init(): void {
+    try {
+      const stored = this.prefs.getBoolean(this.key);
+      if (stored !== undefined) this.setState(stored);
+    } catch (e) {
+      unreadable(this.prefs, this.key, e);
+      return;
+    }
+    this._store();
+  }
+
+  private _store(): void {
+    write(this.prefs, this.key, this.state);
+  }
+}
+
+export class ThemeModeNotifier extends StateNotifier<ThemeMode> {
+  readonly key = 'themeMode';
+
+  constructor(readonly prefs: Prefs) {
+    super('system');
+    this._init();
+  }
+
+  set(mode: ThemeMode): void {
+    this.setState(mode);
+    this._store();
+  }
+
+  private _init(): void {
+    let name: string | undefined;
+    try {
+      name = this.prefs.getString(this.key);
+    } catch (e) {
+      unreadable(this.prefs, this.key, e);
+      return;
+    }
+    if (name !== undefined) {
+      // names compare exactly: "Dark" is no mode
+      const mode = themeModes.find((m) => m === name);
+      if (mode !== undefined) this.setState(mode);
+      else unreadable(this.prefs, this.key, new RangeError(`no theme mode named "${name}"`));
+    }
+    this._store();
+  }
+
+  private _store(): void {
+    write(this.prefs, this.key, this.state);
+  }
+}
+
+export class LaunchCountNotifier extends StateNotifier<number> {
+  readonly key = 'launchCount';
+
+  constructor(readonly prefs: Prefs) {
+    super(0);
+    this._init();
+  }
+
+  inc(): void {
+    this.setState(this.state + 1);
+    log('LaunchCountNotifier.inc:', this.state);
+    this._store();
+  }
+
+  private _init(): void {
+    let stored: number;
+    try {
+      stored = this.prefs.getNumber(this.key) ?? 0;
+    } catch (e) {
+      unreadable(this.prefs, this.key, e);
+      return;
+    }
+    this.setState(stored + 1);
+    log('LaunchCountNotifier._init:', this.state);
+    this._store();
+  }
+
+  private _store(): void {
+    write(this.prefs, this.key, this.state);
+  }
+}
+
+/** -1 once the user accepted the review prompt, otherwise the number of refusals. */
+export class ReviewCountNotifier extends StateNotifier<number> {
+  readonly key = 'reviewCount';
+
+  constructor(readonly prefs: Prefs) {
+    super(0);
+    this._init();
+  }
+
+  accept(): void {
+    this.setState(-1);
+    log('ReviewCountProvider.accept:', this.state);
+    write(this.prefs, this.key, this.state);
+  }
+
+  reject(): void {
+    this.setState(this.state + 1);
+    log('ReviewCountProvider.reject:', this.state);
+    write(this.prefs, this.key, this.state);
+  }
+
+  private _init(): void {
+    try {
+      this.setState(this.prefs.getNumber(this.key) ?? 0);
+    } catch (e) {
+      unreadable(this.prefs, this.key, e);
+      return;
+    }
+    log('ReviewCountProvider.init:', this.state);
+  }
+}
+
+// The five record lists below share loading and storing; each offers only its own operations.
+// Every change builds a new list object (records are shared, never copied) and stores it whole.
+
+export class SortNotifier extends StateNotifier<JsonMap[]> {
+  constructor(
+    readonly prefs: Prefs,
+    readonly key: string,
+  ) {
+    super([]);
+    this._init();
+  }
+
+  set(list: readonly JsonMap[]): void {
+    this.setState([...list]);
+    this._store();
+  }
+
+  reorder(oldIndex: number, newIndex: number): void {
+    const next = reordered(this.state, oldIndex, newIndex);
+    if (next === undefined) return;
+    this.setState(next);
+    this._store();
+  }
+
+  private _init(): void {
+    const list = loadList(this.prefs, this.key);
+    if (list !== undefined) this.setState(list as JsonMap[]);
+  }
+
+  private _store(): void {
+    writeJson(this.prefs, this.key, this.state);
+  }
+}
+
+/** Followed records in the user's order: `add` appends. */
+export class FollowNotifier extends StateNotifier<JsonMap[]> {
+  constructor(
+    readonly prefs: Prefs,
+    readonly key: string,
+  ) {
+    super([]);
+    this._init();
+  }
+
+  add(record: JsonMap): void {
+    this.setState([...without(this.state, record), record]);
+    this._store();
+  }
+
+  remove(record: JsonMap): void {
+    this.setState(without(this.state, record));
+    this._store();
+  }
+
+  reorder(oldIndex: number, newIndex: number): void {
+    const next = reordered(this.state, oldIndex, newIndex);
+    if (next === undefined) return;
+    this.setState(next);
+    this._store();
+  }
+
+  set(list: readonly JsonMap[]): void {
+    this.setState([...list]);
+    this._store();
+  }
+
+  private _init(): void {
+    const list = loadList(this.prefs, this.key);
+    if (list !== undefined) this.setState(list as JsonMap[]);
+  }
+
+  private _store(): void {
+    writeJson(this.prefs, this.key, this.state);
+  }
+}
+
+/** Hidden records, newest first. */
+export class BlocksNotifier extends StateNotifier<JsonMap[]> {
+  constructor(
+    readonly prefs: Prefs,
+    readonly key: string,
+  ) {
+    super([]);
+    this._init();
+  }
+
+  add(record: JsonMap): void {
+    this.setState([record, ...without(this.state, record)]);
+    this._store();
+  }
+
+  remove(record: JsonMap): void {
+    this.setState(without(this.state, record));
+    this._store();
+  }
+
+  private _init(): void {
+    const list = loadList(this.prefs, this.key);
+    if (list !== undefined) this.setState(list as JsonMap[]);
+  }
+
+  private _store(): void {
+    writeJson(this.prefs, this.key, this.state);
+  }
+}
+
+/** Recently used records, newest first; `add` keeps the newest 100, `set` keeps what it is given. */
+export class HistoryNotifier extends StateNotifier<JsonMap[]> {
+  constructor(
+    readonly prefs: Prefs,
+    readonly key: string,
+  ) {
+    super([]);
+    this._init();
+  }
+
+  add(record: JsonMap): void {
+    this.setState([record, ...without(this.state, record)]);
+    if (this.state.length > historyLimit) this.setState(this.state.slice(0, historyLimit));
+    this._store();
+  }
+
+  remove(record: JsonMap): void {
+    this.setState(without(this.state, record));
+    this._store();
+  }
+
+  set(list: readonly JsonMap[]): void {
+    this.setState([...list]);
+    this._store();
+  }
+
+  private _init(): void {
+    const list = loadList(this.prefs, this.key);
+    if (list !== undefined) this.setState(list as JsonMap[]);
+  }
+
+  private _store(): void {
+    writeJson(this.prefs, this.key, this.state);
+  }
+}
+
+/** Saved records, last added first, no limit. */
+export class DynamicListNotifier extends StateNotifier<JsonMap[]> {
+  constructor(
+    readonly prefs: Prefs,
+    readonly key: string,
+  ) {
+    super([]);
+    this._init();
+  }
+
+  add(record: JsonMap): void {
+    this.setState([record, ...without(this.state, record)]);
+    this._store();
+  }
+
+  remove(record: JsonMap): void {
+    this.setState(without(this.state, record));
+    this._store();
+  }
+
+  set(list: readonly JsonMap[]): void {
+    this.setState([...list]);
+    this._store();
+  }
+
+  private _init(): void {
+    const list = loadList(this.prefs, this.key);
+    if (list !== undefined) this.setState(list as JsonMap[]);
+  }
+
+  private _store(): void {
+    writeJson(this.prefs, this.key, this.state);
+  }
+}
+
+/** Texts (the ids of blocked commenters); duplicates are kept, `remove` takes out every copy. */
+export class StringListNotifier extends StateNotifier<string[]> {
+  readonly key = 'blockComments';
+
+  constructor(readonly prefs: Prefs) {
+    super([]);
+    this._init();
+  }
+
+  add(text: string): void {
+    this.setState([...this.state, text]);
+    this._store();
+  }
+
+  remove(text: string): void {
+    this.setState(this.state.filter((t) => t !== text));
+    this._store();
+  }
+
+  private _init(): void {
+    const list = loadList(this.prefs, this.key);
+    if (list === undefined) return;
+    if (!list.every((t) => typeof t === 'string')) {
+      unreadable(this.prefs, this.key, new TypeError(`prefs: "${this.key}" holds no list of texts`));
+      return;
+    }
+    this.setState([...list]);
+  }
+
+  private _store(): void {
+    writeJson(this.prefs, this.key, this.state);
+  }
+}
+
+/** The user's comment reactions: article URL -> comment number -> "like" or "dislike". */
+export class ReactionsNotifier extends StateNotifier<JsonMap> {
+  readonly key = 'commentReactionsAlpha';
+
+  constructor(readonly prefs: Prefs) {
+    super({});
+    this._init();
+  }
+
+  /**
+   * Comment items hand back the very object they read after changing it inside; watchers then get
+   * a shallow copy, since an unchanged object would tell nobody and the reaction would not redraw.
+   */
+  set(reactions: JsonMap): void {
+    this.setState(reactions === this.state ? { ...reactions } : reactions);
+    this._store();
+  }
+
+  private _init(): void {
+    let value: unknown;
+    try {
+      value = JSON.parse(this.prefs.getString(this.key) ?? '{}');
+    } catch (e) {
+      unreadable(this.prefs, this.key, e);
+      return;
+    }
+    // callers index into it as a map; anything else would lose or break their writes
+    if (!isJsonMap(value)) {
+      unreadable(this.prefs, this.key, new TypeError(`prefs: "${this.key}" holds no object`));
+      return;
+    }
+    this.setState(value);
+  }
+
+  private _store(): void {
+    writeJson(this.prefs, this.key, this.state);
+  }
+}
+
+const navigationBars: Record<Brightness, { color: number; darkIcons: boolean }> = {
+  light: { color: 0xffffffff, darkIcons: true },
+  dark: { color: 0xff1d1d1f, darkIcons: false },
+};
+
+export class BrightnessNotifier extends StateNotifier<Brightness> {
+  constructor() {
+    super('light');
+  }
+
+  /** Restyles the navigation bar on every call, also when the brightness stays. */
+  set(brightness: Brightness): void {
+    this.setState(brightness);
+    try {
+      systemUi.setNavigationBar(navigationBars[brightness]);
+    } catch (e) {
+      logCatch(e);
+    }
+  }
+}
+
+// The clocks live as long as the process; their timers are never cleared.
+function startClock(period: number, tick: () => void): void {
+  const timer: unknown = setInterval(tick, period);
+  // under Node (tests) an endless clock must not keep the process alive
+  (timer as { unref?: () => void }).unref?.();
+}
+
+/** The current time in milliseconds, renewed every second. */
+export class TimeCountNotifier extends StateNotifier<number> {
+  static readonly period = 1000;
+
+  constructor() {
+    super(Date.now());
+    startClock(TimeCountNotifier.period, () => this.setState(Date.now()));
+  }
+}
+
+/** The current time in milliseconds, renewed every ten seconds. */
+export class Time10CountNotifier extends StateNotifier<number> {
+  static readonly period = 10_000;
+
+  constructor() {
+    super(Date.now());
+    startClock(Time10CountNotifier.period, () => this.setState(Date.now()));
+  }
+}
