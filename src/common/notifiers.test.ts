@@ -62,7 +62,7 @@ describe('list add', () => {
     ['DynamicListNotifier', DynamicListNotifier, 'D', ['D', 'A', 'B', 'C']],
     ['DynamicListNotifier', DynamicListNotifier, 'B', ['B', 'A', 'C']],
   ] as const)('%s.add(%s)', (_name, Class, id, expected) => {
-    const { prefs, notifier } = listOf(Class, records('A', 'B', 'C'));
+    const { prefs, notifier } = listOf<ListNotifier>(Class, records('A', 'B', 'C'));
     const before = notifier.state;
     const record = { id, v: 2 };
     notifier.add(record);
