@@ -29,9 +29,25 @@ export interface AndroidNotifications {
   createNotificationChannel(channel: AndroidChannel): Promise<void>;
 }
 
+/** What a tap on a shown notification tells beside its payload. */
+export interface NotificationTapDetails {
+  /** The notification's id as it was shown (text on some platforms). */
+  id: number | string | null;
+  /** "selectedNotification" for a tap on the notification, "selectedNotificationAction" for an action button. */
+  type: 'selectedNotification' | 'selectedNotificationAction';
+  actionId: string | null;
+  input: string | null;
+  payload: string | null;
+}
+
+export type NotificationTapHandler = (payload: string | null, details: NotificationTapDetails) => void;
+
 export interface LocalNotifications {
-  /** Sets the default small icon and the callback for tapped notifications (gets the payload). */
-  initialize(options: { defaultIcon: string; onTap: (payload: string | null) => void }): Promise<void>;
+  /**
+   * Sets the default small icon and the callback for tapped notifications (gets the payload).
+   * A tap that launched the app reaches the callback once, right after initialisation.
+   */
+  initialize(options: { defaultIcon: string; onTap: NotificationTapHandler }): Promise<void>;
   android(): AndroidNotifications | null;
   show(notification: LocalNotification): Promise<void>;
   removeBadge(): Promise<void>;
