@@ -1,14 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DisabledSearchBar, SearchField, disabledFindBar, searchBarDecoration } from './common';
 import { FloatingHeader, diffClamp, floatingHeaderExtents } from './floating_header';
 
-function fillOf(node: { parent: unknown }) {
-  let current = node as { parent: { props: { style?: unknown } } | null; props: { style?: unknown } } | null;
-  while (current !== null) {
-    const bg = StyleSheet.flatten(current.props.style as never)?.backgroundColor;
+interface Node {
+  parent: Node | null;
+  props: { style?: StyleProp<ViewStyle> };
+}
+
+/** The nearest fill colour at or above the node. */
+function fillOf(node: Node): unknown {
+  for (let current: Node | null = node; current !== null; current = current.parent) {
+    const bg = StyleSheet.flatten(current.props.style)?.backgroundColor;
     if (bg !== undefined) return bg;
-    current = current.parent as typeof current;
   }
   return undefined;
 }
@@ -31,7 +35,7 @@ describe('search bars', () => {
     await render(<View>{disabledFindBar('キーワードをみつける', isLight)}</View>);
     const field = screen.getByPlaceholderText('キーワードをみつける');
     expect(field.props.placeholderTextColor).toBe(hint);
-    expect(fillOf(field)).toBe(fill);
+    expect(fillOf(field as unknown as Node)).toBe(fill);
     expect(screen.getByTestId('search_bar.logo').props.source).toBe(require('../../assets/images/search_logo.png'));
   });
 
