@@ -53,8 +53,11 @@ export class StateHolder<T> {
   ) {}
 }
 
-/** A holder whose value is owned by a notifier created on first read or watch. */
-export class NotifierHolder<N extends StateNotifier<T>, T> {
+/** The value type a notifier owns. */
+export type NotifierValue<N> = N extends StateNotifier<infer T> ? T : never;
+
+/** A holder whose value is owned by a notifier created on first read or watch; T follows from the notifier. */
+export class NotifierHolder<N extends StateNotifier<T>, T = NotifierValue<N>> {
   readonly kind = 'notifier' as const;
   readonly id = nextHolderId++;
   constructor(

@@ -1,6 +1,6 @@
 import type { Prefs } from '../platform/prefs';
 import { NotifierHolder, StateContainer, StateHolder, StateNotifier, useContainer } from './container';
-import { BrightnessNotifier, Time10CountNotifier, TimeCountNotifier, type Brightness, type JsonMap } from './notifiers';
+import { BrightnessNotifier, Time10CountNotifier, TimeCountNotifier, type JsonMap } from './notifiers';
 import { createNotifier, preferenceKeys, type NotifierKinds, type PreferenceEntry } from './preference_keys';
 
 /** The holder of one table row: typed by its notifier class and that notifier's value. */
@@ -33,11 +33,11 @@ export class Providers extends WithPersistentHolders {
   readonly websiteTagList = new StateHolder<JsonMap[]>(() => [], 'websiteTagList');
   readonly lives = new StateHolder<JsonMap[]>(() => [], 'lives');
   readonly videos = new StateHolder<JsonMap[]>(() => [], 'videos');
-  readonly brightness = new NotifierHolder<BrightnessNotifier, Brightness>(() => new BrightnessNotifier(), 'brightness');
+  readonly brightness = new NotifierHolder(() => new BrightnessNotifier(), 'brightness');
   /** Current time in ms, renewed every second; the clock starts when first read or watched. */
-  readonly timeCount = new NotifierHolder<TimeCountNotifier, number>(() => new TimeCountNotifier(), 'timeCount');
+  readonly timeCount = new NotifierHolder(() => new TimeCountNotifier(), 'timeCount');
   /** Current time in ms, renewed every ten seconds. */
-  readonly time10Count = new NotifierHolder<Time10CountNotifier, number>(() => new Time10CountNotifier(), 'time10Count');
+  readonly time10Count = new NotifierHolder(() => new Time10CountNotifier(), 'time10Count');
 
   constructor(prefs: Prefs) {
     super();
