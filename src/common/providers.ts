@@ -3,6 +3,8 @@ import { NotifierHolder, StateContainer, StateHolder, StateNotifier, useContaine
 import { BrightnessNotifier, Time10CountNotifier, TimeCountNotifier, type JsonMap } from './notifiers';
 import { createNotifier, preferenceKeys, type NotifierKinds, type PreferenceEntry } from './preference_keys';
 
+export type { Brightness, JsonMap, ThemeMode } from './notifiers';
+
 /** The holder of one table row: typed by its notifier class and that notifier's value. */
 export type PersistentHolder<K extends keyof NotifierKinds> =
   NotifierKinds[K] extends infer N ? (N extends StateNotifier<infer T> ? NotifierHolder<N, T> : never) : never;
