@@ -19,10 +19,11 @@ export function localStorageBacking(storage: Storage): Backing {
       if (raw === null) return undefined;
       try {
         const parsed = JSON.parse(raw) as unknown;
-        return typeof parsed === 'string' || typeof parsed === 'number' || typeof parsed === 'boolean' ? parsed : undefined;
+        if (typeof parsed === 'string' || typeof parsed === 'number' || typeof parsed === 'boolean') return parsed;
       } catch {
-        return undefined;
+        // not written by us: handed over as text, so the store can keep a backup of it
       }
+      return raw;
     },
     set(key, value) {
       storage.setItem(PREFIX + key, JSON.stringify(value));

@@ -21,3 +21,27 @@ describe('prefs stand-in', () => {
     expect(prefs.contains('b')).toBe(true);
   });
 });
+
+describe('prefs over localStorage', () => {
+  it('hands over text it did not write as a string instead of dropping it', () => {
+    const { localStorageBacking, createPrefs } = require('./memory') as typeof import('./memory');
+    const data = new Map<string, string>([['prefs:a', 'not json'], ['prefs:b', '{"x":1}'], ['prefs:c', '5']]);
+    const storage = {
+      getItem: (k: string) => data.get(k) ?? null,
+      setItem: (k: string, v: string) => void data.set(k, v),
+      removeItem: (k: string) => void data.delete(k),
+      key: (i: number) => [...data.keys()][i] ?? null,
+      get length() {
+        return data.size;
+      },
+      clear: () => data.clear(),
+    } as Storage;
+    const prefs = createPrefs(localStorageBacking(storage));
+    expect(prefs.getString('a')).toBe('not json');
+    expect(prefs.getString('b')).toBe('{"x":1}');
+    expect(prefs.getNumber('c')).toBe(5);
+    prefs.set('d', '[1]');
+    expect(prefs.getString('d')).toBe('[1]');
+    expect(prefs.getAllKeys().sort()).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
