@@ -18,5 +18,6 @@ export const colors = {
   accent: accentColor,
 };
 
-export const fontFamily = 'Noto Sans JP';
-export const fontFamilyBold = 'Noto Sans JP Bold';
+// Noto Sans JP, registered under these names when the app root loads its fonts.
+export const fontFamily = 'NotoSansJP_400Regular';
+export const fontFamilyBold = 'NotoSansJP_700Bold';

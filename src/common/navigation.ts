@@ -1,0 +1,33 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { JsonMap } from './notifiers';
+
+// Screens are static; the route name a page is known by (screen views, route observer) travels
+// as the `routeName` param, and dialog routes carry `kind: 'dialog'`.
+
+export interface RouteParams {
+  routeName: string;
+  kind?: 'dialog' | 'sheet';
+}
+
+export type RootStackParamList = {
+  Top: RouteParams;
+  TermsDialog: RouteParams;
+  WebPage: RouteParams & { title: string; url: string };
+  YoutubePage: RouteParams & { video: JsonMap; channel?: JsonMap | null };
+  FormPage: RouteParams & { title: string; label: string; uri: string };
+};
+
+export type PageName = Exclude<keyof RootStackParamList, 'Top' | 'TermsDialog'>;
+
+/** The navigator of the app window, for code outside any screen (push routing, item sheets). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The route name of the home route (the top page). */
+export const homeRouteName = '/';
+
+/** Pushes a page under its route name; false when the navigator is not ready. */
+export function pushPage<N extends PageName>(name: N, params: RootStackParamList[N]): boolean {
+  if (!navigationRef.isReady()) return false;
+  navigationRef.dispatch(StackActions.push(name, params));
+  return true;
+}
