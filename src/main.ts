@@ -77,44 +77,36 @@ async function openStore(): Promise<Providers> {
   }
 }
 
-/** The start-up steps, in their fixed order; awaited steps finish before the next begins. */
+/**
+ * The start-up steps, in their fixed order: awaitStep waits for its step, startStep starts one
+ * without waiting, runStep runs a synchronous one.
+ */
 async function startUp(): Promise<void> {
-  // 1. The UI toolkit needs no binding before the first platform call here.
-  // 2.
+  // The UI toolkit needs no binding before the first platform call, so Firebase comes first.
   await awaitStep(() => firebase.initializeFirebase());
-  // 3.
   runStep(() => routeGlobalErrors(reportUncaught));
-  // 4.
   runStep(() => routeUnhandledRejections(reportUncaught));
-  // 5.
   startStep(() => ads.initializeAds());
-  // 6.
   startStep(() => systemUi.lockPortrait());
-  // 7.
   runStep(() => systemUi.setTransparentStatusBar());
-  // 8.
   runStep(() => LicenseRegistry.addLicense(collectFontLicense));
-  // 9. The launch address stands in for the initial dynamic link; it is only logged.
+  // The launch address stands in for the initial dynamic link; it is only logged.
   await awaitStep(async () => {
     const url = await linking.getInitialUrl();
     if (url) log('initialLink.link:', url);
   });
-  // 10.
   await setupAndroidNotifications();
-  // 11.
+  // Registered only after the awaited steps: a push that wakes a stopped app before this point
+  // finds no handler and is dropped by the push library (it only would have been logged).
   runStep(() => messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler));
-  // 12.
   startStep(() => localNotifications.removeBadge());
-  // 13.
   runStep(() =>
     messaging.onMessage((message) => {
       log('onMessage: ', message);
       showPushNotification(message);
     }),
   );
-  // 14.
   const store = await openStore();
-  // 15.
   registerRootComponent(() => createElement(Root, { container: store.container }));
 }
 
