@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import { easeOutExpo, scrollToTopDuration } from '../../tabs/top/top_tab_state';
+import { isSectionOpen, type SectionStates } from '../../common/page_storage';
+
+// A feed tab is one flat typed item array (reserved overlap, section headers, rows, footers,
+// extras such as banners, and the end spacer) so one virtualised list with sticky headers
+// can draw it. Sections that are closed contribute their header only.
+
+export interface FeedRow {
+  key: string;
+  /** Rows of one type are recycled into each other; give rows of different layout different types. */
+  type?: string;
+  render: () => ReactNode;
+}
+
+export interface FeedHeaderState {
+  open: boolean;
+  toggle: () => void;
+  /** 'StickyHeader' for the copy that the list keeps pinned at its top. */
+  target: 'Cell' | 'StickyHeader' | 'Measurement';
+}
+
+export interface FeedSection {
+  key: string;
+  header?: (state: FeedHeaderState) => ReactNode;
+  rows: readonly FeedRow[];
+  /** Shown after the rows while the section is open. */
+  footer?: () => ReactNode;
+  /** Headers stick under the tab bar unless told otherwise. */
+  sticky?: boolean;
+}
+
+export type FeedItem =
+  | { kind: 'injector'; key: string }
+  | { kind: 'header'; key: string; section: FeedSection; open: boolean }
+  | { kind: 'row'; key: string; section?: FeedSection; row: FeedRow }
+  | { kind: 'footer'; key: string; section: FeedSection }
+  | { kind: 'spacer'; key: string; height: number };
+
+export interface FeedLayout {
+  items: FeedItem[];
+  stickyHeaderIndices: number[];
+}
+
+export interface FeedContent {
+  sections: readonly FeedSection[];
+  /** Items before the first section (e.g. a floating sort header) and after the last (e.g. a banner). */
+  leading?: readonly FeedRow[];
+  trailing?: readonly FeedRow[];
+}
+
+export function buildFeedItems(content: FeedContent, states: SectionStates, options: { injector: boolean; endSpacer: number }): FeedLayout {
+  const items: FeedItem[] = [];
+  const stickyHeaderIndices: number[] = [];
+  if (options.injector) items.push({ kind: 'injector', key: '#injector' });
+  for (const row of content.leading ?? []) items.push({ kind: 'row', key: `#leading/${row.key}`, row });
+  for (const section of content.sections) {
+    const open = isSectionOpen(states, section.key);
+    if (section.header !== undefined) {
+      if (section.sticky !== false) stickyHeaderIndices.push(items.length);
+      items.push({ kind: 'header', key: `${section.key}#header`, section, open });
+    }
+    if (!open) continue;
+    for (const row of section.rows) items.push({ kind: 'row', key: `${section.key}/${row.key}`, section, row });
+    if (section.footer !== undefined) items.push({ kind: 'footer', key: `${section.key}#footer`, section });
+  }
+  for (const row of content.trailing ?? []) items.push({ kind: 'row', key: `#trailing/${row.key}`, row });
+  if (options.endSpacer > 0) items.push({ kind: 'spacer', key: '#end', height: options.endSpacer });
+  return { items, stickyHeaderIndices };
+}
+
+export function toggledSectionStates(states: SectionStates, sectionKey: string): SectionStates {
+  return { ...states, [sectionKey]: !isSectionOpen(states, sectionKey) };
+}
+
+/** Where a scroll-to-top from `from` stands after `elapsed` ms. */
+export function scrollToTopOffset(from: number, elapsed: number, duration: number = scrollToTopDuration): number {
+  if (elapsed >= duration) return 0;
+  return from * (1 - easeOutExpo(Math.max(0, elapsed) / duration));
+}
+
+export interface FrameClock {
+  now: () => number;
+  request: (callback: () => void) => unknown;
+  cancel: (handle: unknown) => void;
+}
+
+const defaultClock: FrameClock = {
+  now: () => Date.now(),
+  request: (callback) => requestAnimationFrame(() => callback()),
+  cancel: (handle) => cancelAnimationFrame(handle as number),
+};
+
+/**
+ * Animates a list to offset 0 frame by frame with non-animated jumps (works alike on every
+ * platform); ends exactly at 0. Returns a function that stops it.
+ */
+export function animateScrollToTop(from: number, setOffset: (offset: number) => void, clock: FrameClock = defaultClock, duration: number = scrollToTopDuration): () => void {
+  if (from <= 0) {
+    setOffset(0);
+    return () => {};
+  }
+  const start = clock.now();
+  let handle: unknown = null;
+  let stopped = false;
+  const frame = () => {
+    if (stopped) return;
+    const elapsed = clock.now() - start;
+    const offset = scrollToTopOffset(from, elapsed, duration);
+    setOffset(offset);
+    if (elapsed < duration) handle = clock.request(frame);
+  };
+  handle = clock.request(frame);
+  return () => {
+    stopped = true;
+    if (handle !== null) clock.cancel(handle);
+  };
+}

@@ -1,0 +1,344 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { TabBar, TabView, type Route } from 'react-native-tab-view';
+import { accentColor, colors, fontFamily } from '../../common/colors';
+import { logCatch } from '../../common/log';
+import { readScrollOffset, readSectionStates, usePageStorage, type PageStorageKey, type SectionStates } from '../../common/page_storage';
+import { OverlapHandle, OverlapHandleContext, SliverPinnedOverlapInjector } from '../../common/pinned_overlap_injector';
+import { diffClamp } from '../floating_header';
+import { animateScrollToTop, buildFeedItems, toggledSectionStates, type FeedContent, type FeedItem } from './feed_items';
+
+// The scroll structure shared by the live and video tabs: an app bar and a scrollable tab row
+// above a pager of tabs; each tab one virtualised list over a flat item array whose section
+// headers stick right under the tab row. The optional floating app bar slides the whole
+// column up by at most the bar's height (a diff-clamp of the active list's scroll), so
+// nothing re-lays out while scrolling.
+
+export const appBarHeight = 56;
+export const tabBarHeight = 48;
+
+export interface FeedTab extends FeedContent {
+  /** Unique among the tabs; also the route key of the pager. */
+  key: string;
+  label: string;
+  /** A Material icon shown instead of the label (the tag-order editor). */
+  icon?: keyof typeof MaterialIcons.glyphMap;
+  /** Where the tab's scroll offset is kept. */
+  scrollKey: PageStorageKey;
+  /** Where the tab's open and closed sections are kept. */
+  statusKey: PageStorageKey;
+  /** Reserve the header's overlap at the top of the list (all but a tab with its own floating header). */
+  injectOverlap?: boolean;
+  /** A tab that is not a sectioned list (editor, keyword and channel tabs) draws its own body. */
+  body?: ReactNode;
+}
+
+export interface TabbedFeedHandle {
+  /** Animates the selected tab's list to offset 0 (1200 ms, exponential ease-out). */
+  scrollToTop(): void;
+  /** The selected tab's current offset. */
+  offset(): number;
+}
+
+export interface TabbedFeedProps {
+  tabs: readonly FeedTab[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  appBar: ReactNode;
+  floatingAppBar?: boolean;
+  /** Drawn over the pager only (the busy veil). */
+  overlay?: ReactNode;
+  /** Below the pager, outside the sliding column. */
+  bottomBar?: ReactNode;
+  onRefresh?: () => Promise<void>;
+  isLight: boolean;
+  /** Prefix of every testID: `${testID}.tab.<index>`, `${testID}.list.<tab key>`, `${testID}.section.<key>`. */
+  testID: string;
+  /** Blank space after each list's content, so its last rows can scroll clear of the bottom bar. */
+  endSpace?: number;
+}
+
+interface Scroller {
+  scrollToTop(): void;
+  offset(): number;
+}
+
+type FeedRoute = Route & { key: string; title: string };
+
+export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function TabbedFeed(
+  { tabs, index, onIndexChange, appBar, floatingAppBar = false, overlay, bottomBar, onRefresh, isLight, testID, endSpace = 0 },
+  ref,
+) {
+  const { width } = useWindowDimensions();
+  const scrollers = useRef(new Map<string, Scroller>()).current;
+  // The column never overlaps the pager; lists still reserve whatever the handle reports.
+  const overlapHandle = useMemo(() => {
+    const handle = new OverlapHandle();
+    handle.update(0);
+    return handle;
+  }, []);
+  const shown = useSharedValue(appBarHeight);
+  const [columnHeight, setColumnHeight] = useState(0);
+
+  const clamped = Math.max(0, Math.min(index, tabs.length - 1));
+  const selected = tabs[clamped];
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: () => {
+        if (selected !== undefined) scrollers.get(selected.key)?.scrollToTop();
+      },
+      offset: () => (selected === undefined ? 0 : (scrollers.get(selected.key)?.offset() ?? 0)),
+    }),
+    [selected, scrollers],
+  );
+
+  const onActiveScroll = useCallback(
+    (delta: number) => {
+      if (!floatingAppBar) return;
+      shown.value = diffClamp(shown.value, delta, appBarHeight);
+    },
+    [floatingAppBar, shown],
+  );
+
+  const columnStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: floatingAppBar ? shown.value - appBarHeight : 0 }],
+  }));
+
+  const routes = useMemo<FeedRoute[]>(() => tabs.map((tab, i) => ({ key: tab.key, title: tab.label, testID: `${testID}.tab.${i}` })), [tabs, testID]);
+  const byKey = useMemo(() => new Map(tabs.map((tab) => [tab.key, tab])), [tabs]);
+
+  const renderScene = ({ route }: { route: FeedRoute }) => {
+    const tab = byKey.get(route.key);
+    if (tab === undefined) return null;
+    if (tab.body !== undefined) return <View style={styles.flex}>{tab.body}</View>;
+    return (
+      <FeedTabList
+        tab={tab}
+        active={tab.key === selected?.key}
+        scrollers={scrollers}
+        onActiveScroll={onActiveScroll}
+        endSpacer={endSpace + (floatingAppBar ? appBarHeight : 0)}
+        onRefresh={onRefresh}
+        testID={testID}
+      />
+    );
+  };
+
+  const tabOptions = useMemo(() => {
+    const options: Record<string, { icon?: (p: { color: string }) => ReactNode; label?: (p: { color: string; labelText?: string }) => ReactNode }> = {};
+    for (const tab of tabs) {
+      const icon = tab.icon;
+      options[tab.key] =
+        icon === undefined
+          ? { label: ({ color, labelText }) => <Text style={[styles.tabLabel, { color }]}>{labelText}</Text> }
+          : { icon: ({ color }) => <MaterialIcons name={icon} size={28} color={color} />, label: () => null };
+    }
+    return options;
+  }, [tabs]);
+
+  const surface = isLight ? '#FFFFFF' : '#1D1D1F';
+
+  return (
+    <OverlapHandleContext.Provider value={overlapHandle}>
+      <View testID={testID} style={[styles.flex, styles.clip, { backgroundColor: surface }]} onLayout={(e: LayoutChangeEvent) => setColumnHeight(e.nativeEvent.layout.height)}>
+        <Animated.View style={[columnHeight > 0 ? { height: columnHeight + (floatingAppBar ? appBarHeight : 0) } : styles.flex, columnStyle]}>
+          <TabView<FeedRoute>
+            navigationState={{ index: clamped, routes }}
+            onIndexChange={onIndexChange}
+            renderScene={renderScene}
+            initialLayout={{ width }}
+            lazy={false}
+            renderTabBar={(props) => (
+              <View style={[styles.header, { backgroundColor: surface }]}>
+                <View style={styles.appBar}>{appBar}</View>
+                <TabBar
+                  {...props}
+                  testID={`${testID}.tab_bar`}
+                  scrollEnabled
+                  options={tabOptions}
+                  activeColor={accentColor}
+                  inactiveColor={colors.inactive}
+                  style={[styles.tabBar, { backgroundColor: surface }]}
+                  tabStyle={styles.tab}
+                  indicatorStyle={styles.indicator}
+                  contentContainerStyle={styles.tabContent}
+                />
+              </View>
+            )}
+          />
+          {overlay !== undefined && <View style={[styles.overlay, { top: appBarHeight + tabBarHeight }]}>{overlay}</View>}
+        </Animated.View>
+      </View>
+      {bottomBar}
+    </OverlapHandleContext.Provider>
+  );
+});
+
+interface FeedTabListProps {
+  tab: FeedTab;
+  active: boolean;
+  scrollers: Map<string, Scroller>;
+  onActiveScroll: (delta: number) => void;
+  endSpacer: number;
+  onRefresh?: () => Promise<void>;
+  testID: string;
+}
+
+function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefresh, testID }: FeedTabListProps) {
+  const bucket = usePageStorage();
+  const insets = useContext(SafeAreaInsetsContext);
+  const listRef = useRef<FlashListRef<FeedItem>>(null);
+  const [states, setStates] = useState<SectionStates>(() => readSectionStates(bucket, tab.statusKey));
+  const [refreshing, setRefreshing] = useState(false);
+  const offset = useRef(readScrollOffset(bucket, tab.scrollKey));
+  const hidden = useRef(true);
+  const mounted = useRef(true);
+  const stopAnimation = useRef<(() => void) | null>(null);
+  const activeRef = useRef(active);
+  activeRef.current = active;
+
+  // Another tab (or a re-created one) may have changed the stored states meanwhile.
+  useEffect(() => {
+    setStates(readSectionStates(bucket, tab.statusKey));
+  }, [bucket, tab.statusKey]);
+
+  const toggle = useCallback(
+    (sectionKey: string) => {
+      setStates((current) => {
+        const next = toggledSectionStates(current, sectionKey);
+        bucket.writeState(tab.statusKey, next);
+        return next;
+      });
+    },
+    [bucket, tab.statusKey],
+  );
+
+  const layout = useMemo(() => buildFeedItems(tab, states, { injector: tab.injectOverlap !== false, endSpacer }), [tab, states, endSpacer]);
+
+  const jumpTo = useCallback(
+    (value: number) => {
+      offset.current = value;
+      bucket.writeState(tab.scrollKey, value);
+      listRef.current?.scrollToOffset({ offset: value, animated: false });
+    },
+    [bucket, tab.scrollKey],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const scroller: Scroller = {
+      scrollToTop: () => {
+        stopAnimation.current?.();
+        stopAnimation.current = animateScrollToTop(offset.current, (value) => {
+          if (mounted.current) jumpTo(value);
+        });
+      },
+      offset: () => offset.current,
+    };
+    scrollers.set(tab.key, scroller);
+    return () => {
+      mounted.current = false;
+      stopAnimation.current?.();
+      if (scrollers.get(tab.key) === scroller) scrollers.delete(tab.key);
+    };
+  }, [scrollers, tab.key, jumpTo]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A list hidden by a covering page reports 0 while collapsed; keep what was stored.
+    if (hidden.current) return;
+    const y = Math.max(0, e.nativeEvent.contentOffset.y);
+    const delta = y - offset.current;
+    offset.current = y;
+    bucket.writeState(tab.scrollKey, y);
+    if (activeRef.current) onActiveScroll(delta);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    if (height <= 0) {
+      hidden.current = true;
+      return;
+    }
+    if (!hidden.current) return;
+    hidden.current = false;
+    // Laid out again (first time, or after being covered): go back to the stored offset.
+    const stored = readScrollOffset(bucket, tab.scrollKey);
+    offset.current = stored;
+    if (stored > 0) {
+      requestAnimationFrame(() => {
+        if (mounted.current) listRef.current?.scrollToOffset({ offset: stored, animated: false });
+      });
+    }
+  };
+
+  const refresh =
+    onRefresh === undefined
+      ? undefined
+      : () => {
+          setRefreshing(true);
+          onRefresh()
+            .catch((error: unknown) => logCatch(error))
+            .finally(() => {
+              if (mounted.current) setRefreshing(false);
+            });
+        };
+
+  const renderItem = ({ item, target }: ListRenderItemInfo<FeedItem>) => {
+    switch (item.kind) {
+      case 'injector':
+        return <SliverPinnedOverlapInjector testID={`${testID}.list.${tab.key}.injector`} />;
+      case 'header':
+        return (
+          <View testID={`${testID}.section.${item.section.key}${target === 'StickyHeader' ? '.sticky' : ''}`}>
+            {item.section.header?.({ open: item.open, toggle: () => toggle(item.section.key), target })}
+          </View>
+        );
+      case 'row':
+        return <>{item.row.render()}</>;
+      case 'footer':
+        return <View testID={`${testID}.section.${item.section.key}.footer`}>{item.section.footer?.()}</View>;
+      case 'spacer':
+        return <View style={{ height: item.height }} />;
+    }
+  };
+
+  return (
+    <View style={styles.flex} onLayout={onLayout}>
+      <FlashList<FeedItem>
+        ref={listRef}
+        testID={`${testID}.list.${String(tab.key)}`}
+        data={layout.items}
+        extraData={states}
+        keyExtractor={(item) => item.key}
+        getItemType={(item) => (item.kind === 'row' ? `row:${item.row.type ?? ''}` : item.kind)}
+        renderItem={renderItem}
+        stickyHeaderIndices={layout.stickyHeaderIndices}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        refreshing={refresh === undefined ? undefined : refreshing}
+        onRefresh={refresh}
+        progressViewOffset={(insets?.top ?? 0) + 48}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  header: { elevation: 4, zIndex: 1, shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } },
+  appBar: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
+  tabBar: { height: tabBarHeight, elevation: 0, shadowOpacity: 0 },
+  tab: { width: 'auto', minWidth: 48, paddingHorizontal: 12 },
+  tabContent: { justifyContent: 'flex-start' },
+  tabLabel: { fontSize: 15, fontFamily, fontWeight: '700' },
+  indicator: { backgroundColor: accentColor, height: 3 },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

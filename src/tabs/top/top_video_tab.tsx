@@ -1,0 +1,84 @@
+import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontFamily } from '../../common/colors';
+import { useWatch } from '../../common/container';
+import { log } from '../../common/log';
+import type { JsonMap } from '../../common/notifiers';
+import { providers } from '../../common/providers';
+import { DisabledSearchBar } from '../../components/common';
+import type { FeedTab } from '../../components/list/tabbed_feed';
+import { TabbedFeed, type TabbedFeedHandle } from '../../components/list/tabbed_feed';
+import { ThemePopupButton } from '../../components/theme_change_button';
+import { LiveSectionHeader, LoadingScreen } from './top_live_tab';
+import type { TopTabState } from './top_tab_state';
+
+// The video tab: for now one tab of the loaded videos under a floating app bar; the tag tabs,
+// term menu and follow tab come with the video feeds.
+
+const testID = 'top.video_tab';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, ref) {
+  const videos = useWatch(providers.videos);
+  const blocks = useWatch(providers.blockChannels) as readonly JsonMap[];
+  const isLight = useWatch(providers.brightness) === 'light';
+  const feed = useRef<TabbedFeedHandle>(null);
+  const [tabIndex, setTabIndex] = useState(0);
+
+  useImperativeHandle(ref, () => ({
+    scrollToTop: () => {
+      log('TopVideoTabState');
+      feed.current?.scrollToTop();
+    },
+  }));
+
+  const tabs = useMemo<FeedTab[]>(() => {
+    const hidden = new Set(blocks.map((b) => b.id));
+    const shown = videos.filter((v) => !hidden.has(v.websiteId));
+    return [
+      {
+        key: '/video-all',
+        label: '動画',
+        scrollKey: '/video-all',
+        statusKey: '/video-all/sections',
+        sections: [
+          {
+            key: 'all',
+            header: (state) => <LiveSectionHeader title="動画" state={state} sectionKey="all" isLight={isLight} />,
+            rows: shown.map((v) => ({
+              key: text(v.id),
+              type: 'video',
+              render: () => (
+                <View testID={`${testID}.list.item.${text(v.id)}`} style={styles.row}>
+                  <Text numberOfLines={2} style={[styles.title, { color: colors.title(isLight) }]}>
+                    {text(v.title)}
+                  </Text>
+                </View>
+              ),
+            })),
+          },
+        ],
+      },
+    ];
+  }, [videos, blocks, isLight]);
+
+  if (videos.length === 0) return <LoadingScreen isLight={isLight} testID={testID} />;
+
+  const appBar = (
+    <>
+      <View style={styles.gap8} />
+      <DisabledSearchBar testID={`${testID}.find`} hintText="キーワード検索" isLight={isLight} find onPress={() => {}} />
+      <ThemePopupButton />
+    </>
+  );
+  return <TabbedFeed ref={feed} testID={testID} tabs={tabs} index={tabIndex} onIndexChange={setTabIndex} appBar={appBar} isLight={isLight} floatingAppBar />;
+});
+
+const styles = StyleSheet.create({
+  gap8: { width: 8 },
+  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  title: { fontSize: 15, fontFamily },
+});
