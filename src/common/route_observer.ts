@@ -1,3 +1,6 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
 // Route events derived from the root stack's navigation state. React Navigation reports only
 // the new state, so each change is compared with the previous one by route key: removed routes
 // are popped top down, added ones pushed bottom up, each told to the observers in turn.
@@ -77,6 +80,25 @@ export class RouteObserver implements NavigatorObserver {
 }
 
 export const routeObserver = new RouteObserver();
+
+/** Subscribes the calling screen to `routeObserver` under its own route while it is mounted. */
+export function useRouteAware(aware: RouteAware): void {
+  const { key } = useRoute();
+  const latest = useRef(aware);
+  useEffect(() => {
+    latest.current = aware;
+  });
+  useEffect(() => {
+    const forward: RouteAware = {
+      didPush: () => latest.current.didPush?.(),
+      didPop: () => latest.current.didPop?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+    };
+    routeObserver.subscribe(forward, key);
+    return () => routeObserver.unsubscribe(forward);
+  }, [key]);
+}
 
 /** The part of a navigation state the tracker reads. */
 export interface NavigationStateLike {
