@@ -309,7 +309,7 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
   };
 
   return (
-    <View style={styles.flex} onLayout={onLayout}>
+    <View testID={`${testID}.page.${tab.key}`} style={styles.flex} onLayout={onLayout}>
       <FlashList<FeedItem>
         ref={listRef}
         testID={`${testID}.list.${String(tab.key)}`}
