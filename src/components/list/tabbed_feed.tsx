@@ -146,36 +146,38 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
 
   return (
     <OverlapHandleContext.Provider value={overlapHandle}>
-      <View testID={testID} style={[styles.flex, styles.clip, { backgroundColor: surface }]} onLayout={(e: LayoutChangeEvent) => setColumnHeight(e.nativeEvent.layout.height)}>
-        <Animated.View style={[columnHeight > 0 ? { height: columnHeight + (floatingAppBar ? appBarHeight : 0) } : styles.flex, columnStyle]}>
-          <TabView<FeedRoute>
-            navigationState={{ index: clamped, routes }}
-            onIndexChange={onIndexChange}
-            renderScene={renderScene}
-            initialLayout={{ width }}
-            lazy={false}
-            renderTabBar={(props) => (
-              <View style={[styles.header, { backgroundColor: surface }]}>
-                <View style={styles.appBar}>{appBar}</View>
-                <TabBar
-                  {...props}
-                  testID={`${testID}.tab_bar`}
-                  scrollEnabled
-                  options={tabOptions}
-                  activeColor={accentColor}
-                  inactiveColor={colors.inactive}
-                  style={[styles.tabBar, { backgroundColor: surface }]}
-                  tabStyle={styles.tab}
-                  indicatorStyle={styles.indicator}
-                  contentContainerStyle={styles.tabContent}
-                />
-              </View>
-            )}
-          />
-          {overlay !== undefined && <View style={[styles.overlay, { top: appBarHeight + tabBarHeight }]}>{overlay}</View>}
-        </Animated.View>
+      <View style={styles.flex}>
+        <View testID={testID} style={[styles.flex, styles.clip, { backgroundColor: surface }]} onLayout={(e: LayoutChangeEvent) => setColumnHeight(e.nativeEvent.layout.height)}>
+          <Animated.View style={[columnHeight > 0 ? { height: columnHeight + (floatingAppBar ? appBarHeight : 0) } : styles.flex, columnStyle]}>
+            <TabView<FeedRoute>
+              navigationState={{ index: clamped, routes }}
+              onIndexChange={onIndexChange}
+              renderScene={renderScene}
+              initialLayout={{ width }}
+              lazy={false}
+              renderTabBar={(props) => (
+                <View style={[styles.header, { backgroundColor: surface }]}>
+                  <View style={styles.appBar}>{appBar}</View>
+                  <TabBar
+                    {...props}
+                    testID={`${testID}.tab_bar`}
+                    scrollEnabled
+                    options={tabOptions}
+                    activeColor={accentColor}
+                    inactiveColor={colors.inactive}
+                    style={[styles.tabBar, { backgroundColor: surface }]}
+                    tabStyle={styles.tab}
+                    indicatorStyle={styles.indicator}
+                    contentContainerStyle={styles.tabContent}
+                  />
+                </View>
+              )}
+            />
+            {overlay !== undefined && <View style={[styles.overlay, { top: appBarHeight + tabBarHeight }]}>{overlay}</View>}
+          </Animated.View>
+        </View>
+        {bottomBar}
       </View>
-      {bottomBar}
     </OverlapHandleContext.Provider>
   );
 });
