@@ -1,0 +1,398 @@
+// The shared content load: media settings and statistics, channel and site tags, keywords and
+// lives, merged and written into the store, with the saved tag orders rebuilt from the new tags
+// and the stored copies of live entries refreshed.
+import {
+  isJsonMap,
+  archiveTagId,
+  liveTagId,
+  numberOf,
+  premiereTagId,
+  shortTagId,
+  videoTagId,
+  numberOrZero,
+  badValue,
+  upcomingTagId,
+  fixedTagEntry,
+  type JsonMap,
+  type KeywordEntry,
+  type MediaEntry,
+  type TagEntry,
+  type TagOrderEntry,
+  type VideoEntry,
+} from '../common/class';
+import { contentApi, type ContentApi } from '../common/content_api';
+import { logCatch } from '../common/log';
+import { providers as globalProviders, type Providers } from '../common/providers';
+
+/** A live entry makes its channel live only when it was scheduled less than this before now. */
+export const liveWindowMs = 86_400_000;
+
+export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// ---------------------------------------------------------------------------------------------
+// Media state merge
+
+const statisticKeys = ['videoCount', 'contentsUpdated', 'subscriberCount', 'viewCount'] as const;
+
+/** The start time of a live or upcoming entry; a value that is not a number counts as absent. */
+function startTimeOf(entry: VideoEntry): number | undefined {
+  const v = entry.scheduledStartTime;
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  badValue(entry, 'scheduledStartTime');
+  return undefined;
+}
+
+function isPremiereEntry(entry: VideoEntry): boolean {
+  const d = numberOf(entry, 'duration');
+  return d !== undefined && d > 0;
+}
+
+/**
+ * Copies statistics and the current live or upcoming state into each medium, in place. Per
+ * medium: the first statistics entry with its `id`; the first lives entry of the medium that is
+ * "live" and was scheduled less than a day before `now`, else its first "upcoming" entry.
+ * Elements that are not records are left out.
+ */
+export function mergeMediaState(media: readonly unknown[], statistics: readonly unknown[], lives: readonly unknown[], now: number): void {
+  // first match wins, as a scan in list order would find it
+  const statsById = new Map<unknown, JsonMap>();
+  for (const s of statistics) {
+    if (isJsonMap(s) && !statsById.has(s.id)) statsById.set(s.id, s);
+  }
+  const liveBySite = new Map<unknown, VideoEntry>();
+  const upcomingBySite = new Map<unknown, VideoEntry>();
+  for (const e of lives) {
+    if (!isJsonMap(e)) continue;
+    const site = e.websiteId;
+    if (e.state === 'live') {
+      if (liveBySite.has(site)) continue;
+      const start = startTimeOf(e);
+      if (start !== undefined && now - start < liveWindowMs) liveBySite.set(site, e);
+    } else if (e.state === 'upcoming' && !upcomingBySite.has(site)) {
+      upcomingBySite.set(site, e);
+    }
+  }
+  for (const m of media) {
+    if (!isJsonMap(m)) continue;
+    const s = statsById.get(m.id);
+    if (s !== undefined) {
+      for (const key of statisticKeys) m[key] = s[key] ?? null;
+    }
+    const live = liveBySite.get(m.id);
+    if (live !== undefined) {
+      m.isLive = true;
+      m.scheduledStartTime = live.scheduledStartTime ?? null;
+      m.actualStartTime = live.actualStartTime ?? null;
+      m.concurrentViewers = live.concurrentViewers ?? null;
+      if (isPremiereEntry(live)) m.isPremier = true;
+      continue;
+    }
+    const upcoming = upcomingBySite.get(m.id);
+    if (upcoming !== undefined) {
+      m.scheduledStartTime = upcoming.scheduledStartTime ?? null;
+      if (isPremiereEntry(upcoming)) m.isPremier = true;
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Keyword orders
+
+/** A copy sorted by `key`, highest first; absent, null and malformed values count as 0. */
+export function sortByTimeDesc(list: readonly KeywordEntry[], key: string): KeywordEntry[] {
+  const keyed = list.map((entry, index) => ({ entry, index, value: numberOrZero(entry, key) }));
+  keyed.sort((a, b) => b.value - a.value || a.index - b.index);
+  return keyed.map((k) => k.entry);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tag order rebuild
+
+/** How one saved tag order is rebuilt from the server's tags. */
+export interface TagOrderRule {
+  /** Fixed entries, new for each run, in the order they lead (empty for the site order). */
+  fixedIds: readonly number[];
+  /** Saved entries with a negative id are kept (the fixed ones). */
+  keepNegative: boolean;
+  /** Ids saved by earlier versions and the ids they take now: the first kept entry of each is renumbered. */
+  renumber?: readonly (readonly [number, number])[];
+  /** Tags of these names (without `isMore`) are never added; `isMore` is not looked at when undefined. */
+  mainExcludedNames?: readonly string[];
+  /** Split by `isMore`: more tags arrive disabled. Without it every tag counts as a main tag. */
+  splitMore: boolean;
+  /** The entry of a main tag that appears while an enabled order exists. */
+  newMainEntry: (tag: TagEntry) => TagOrderEntry;
+  /** The entry of a main tag in the default order. */
+  defaultMainEntry: (tag: TagEntry) => TagOrderEntry;
+  /** The entry of a more tag (new, or in the default order). */
+  moreEntry: (tag: TagEntry) => TagOrderEntry;
+}
+
+const plainEntry = (isEnable: boolean) => (tag: TagEntry): TagOrderEntry => ({ id: tag.id, name: tag.name, isEnable });
+
+export const channelTagOrderRule: TagOrderRule = {
+  fixedIds: [liveTagId, upcomingTagId],
+  keepNegative: true,
+  mainExcludedNames: ['配信中', '配信予定'],
+  splitMore: true,
+  newMainEntry: plainEntry(true),
+  defaultMainEntry: plainEntry(true),
+  moreEntry: plainEntry(false),
+};
+
+/** The live tab's order: new tags arrive switched off. */
+export const liveTagOrderRule: TagOrderRule = {
+  fixedIds: [liveTagId, upcomingTagId, premiereTagId],
+  keepNegative: true,
+  renumber: [
+    [-1, premiereTagId],
+    [-2, upcomingTagId],
+    [-3, liveTagId],
+  ],
+  mainExcludedNames: ['配信中', '配信予定'],
+  splitMore: true,
+  newMainEntry: plainEntry(false),
+  defaultMainEntry: plainEntry(true),
+  moreEntry: plainEntry(false),
+};
+
+const videoEntry = (isEnable: boolean) => (tag: TagEntry): TagOrderEntry => ({ id: tag.id, name: tag.name, isEnable, filter: 0, listStyle: 0 });
+
+/** The video tab's order: entries carry a filter and a list style; new tags arrive switched off. */
+export const videoTagOrderRule: TagOrderRule = {
+  fixedIds: [archiveTagId, videoTagId, shortTagId],
+  keepNegative: true,
+  renumber: [
+    [-1, shortTagId],
+    [-2, videoTagId],
+    [-3, archiveTagId],
+  ],
+  mainExcludedNames: ['人気動画', '新着動画'],
+  splitMore: true,
+  newMainEntry: videoEntry(false),
+  defaultMainEntry: videoEntry(true),
+  moreEntry: videoEntry(false),
+};
+
+export const websiteTagOrderRule: TagOrderRule = {
+  fixedIds: [],
+  keepNegative: false,
+  splitMore: false,
+  newMainEntry: plainEntry(true),
+  defaultMainEntry: plainEntry(true),
+  moreEntry: plainEntry(true),
+};
+
+/** Tags with a number id; others are logged and left out. */
+function usableTags(tags: readonly unknown[]): TagEntry[] {
+  const out: TagEntry[] = [];
+  for (const t of tags) {
+    if (isJsonMap(t) && typeof t.id === 'number') out.push(t);
+    else logCatch(new TypeError(`tag without a number id left out: ${safeText(t)}`));
+  }
+  return out;
+}
+
+function safeText(value: unknown): string {
+  try {
+    return (JSON.stringify(value) ?? String(value)).slice(0, 60);
+  } catch {
+    return String(value);
+  }
+}
+
+function splitTags(tags: readonly TagEntry[], rule: TagOrderRule): { main: TagEntry[]; more: TagEntry[] } {
+  if (!rule.splitMore) return { main: [...tags], more: [] };
+  const excluded = new Set(rule.mainExcludedNames ?? []);
+  const main: TagEntry[] = [];
+  const more: TagEntry[] = [];
+  for (const t of tags) {
+    if (t.isMore === true) more.push(t);
+    else if (!(typeof t.name === 'string' && excluded.has(t.name))) main.push(t);
+  }
+  return { main, more };
+}
+
+/** The order used on first start, and whenever no saved entry is enabled. */
+export function defaultTagOrder(tags: readonly unknown[], rule: TagOrderRule): TagOrderEntry[] {
+  const { main, more } = splitTags(usableTags(tags), rule);
+  return [...rule.fixedIds.map(fixedTagEntry), ...main.map(rule.defaultMainEntry), ...more.map(rule.moreEntry)];
+}
+
+/**
+ * Rebuilds a saved tag order from the server's tags: entries of tags that are gone are dropped,
+ * names are refreshed in place, the user's order and enabled flags stay, missing fixed entries
+ * lead the enabled part and new tags come after it. Malformed saved entries are left out.
+ */
+export function rebuildTagOrder(saved: readonly unknown[], tags: readonly unknown[], rule: TagOrderRule): TagOrderEntry[] {
+  const usable = usableTags(tags);
+  const nameById = new Map<unknown, unknown>();
+  for (const t of usable) if (!nameById.has(t.id)) nameById.set(t.id, t.name);
+
+  const kept: TagOrderEntry[] = [];
+  for (const entry of saved) {
+    if (!isJsonMap(entry) || typeof entry.id !== 'number') {
+      logCatch(new TypeError(`saved tag entry without a number id left out: ${safeText(entry)}`));
+      continue;
+    }
+    if ((rule.keepNegative && entry.id < 0) || nameById.has(entry.id)) kept.push(entry);
+  }
+  for (const [from, to] of rule.renumber ?? []) {
+    const first = kept.find((e) => e.id === from);
+    if (first !== undefined) first.id = to;
+  }
+  for (const entry of kept) {
+    if (!nameById.has(entry.id)) continue;
+    try {
+      entry.name = nameById.get(entry.id);
+    } catch (e) {
+      logCatch(e);
+    }
+  }
+  const enabled = kept.filter((e) => e.isEnable === true);
+  if (enabled.length === 0) return defaultTagOrder(usable, rule);
+  const disabled = kept.filter((e) => e.isEnable !== true);
+  const keptIds = new Set(kept.map((e) => e.id));
+  const missingFixed = rule.fixedIds.filter((id) => !keptIds.has(id)).map(fixedTagEntry);
+  const { main, more } = splitTags(usable, rule);
+  const newMain = main.filter((t) => !keptIds.has(t.id)).map(rule.newMainEntry);
+  const newMore = more.filter((t) => !keptIds.has(t.id)).map(rule.moreEntry);
+  return [...missingFixed, ...enabled, ...newMain, ...newMore, ...disabled];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Stored copies
+
+/** Puts each entry of `fresh` in the place of the first entry with its `id` in `list`; returns a new list. */
+export function replaceById(list: readonly unknown[], fresh: readonly JsonMap[]): JsonMap[] {
+  const out = list.filter(isJsonMap);
+  const firstIndex = new Map<unknown, number>();
+  out.forEach((e, i) => {
+    if (!firstIndex.has(e.id)) firstIndex.set(e.id, i);
+  });
+  for (const e of fresh) {
+    const i = firstIndex.get(e.id);
+    if (i !== undefined) out[i] = e;
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The load
+
+export interface ApiDataDeps {
+  providers?: Providers;
+  api?: ContentApi;
+  now?: () => number;
+  /** The load takes at least this long: the delay is awaited together with the requests. */
+  floorMs?: number;
+}
+
+export interface LoadedLists {
+  mediaSettings: MediaEntry[];
+  mediaStatistics: JsonMap[];
+  channelTags: TagEntry[];
+  websiteTags: TagEntry[];
+  keywords: KeywordEntry[];
+  lives: VideoEntry[];
+}
+
+/** The six requests, started at once, in the catalogue's order; rejects when one fails. */
+export async function fetchLists(api: ContentApi, floorMs = 0): Promise<LoadedLists> {
+  const requests = Promise.all([
+    api.getMediaSettings(),
+    api.getMediaStatistics(),
+    api.getChannelTags(),
+    api.getWebsiteTags(),
+    api.getKeywords(),
+    api.getLives(),
+  ]);
+  // the floor is waited for even when a request fails early
+  const [settled] = await Promise.all([requests.then((v) => ({ ok: true as const, v }), (e: unknown) => ({ ok: false as const, e })), delay(floorMs)]);
+  if (!settled.ok) throw settled.e;
+  const [mediaSettings, mediaStatistics, channelTags, websiteTags, keywords, lives] = settled.v;
+  return { mediaSettings, mediaStatistics, channelTags, websiteTags, keywords, lives: [...lives] };
+}
+
+/** Everything the load does once the answers are parsed; returns false when a step failed. */
+export function applyLists(p: Providers, lists: LoadedLists, now: number): boolean {
+  const c = p.container;
+  try {
+    mergeMediaState(lists.mediaSettings, lists.mediaStatistics, lists.lives, now);
+    const channels: MediaEntry[] = [];
+    const websites: MediaEntry[] = [];
+    for (const m of lists.mediaSettings) (m.contentType === 'video' ? channels : websites).push(m);
+    c.set(p.channels, channels);
+    c.set(p.websites, websites);
+    c.set(p.channelTagList, lists.channelTags);
+    c.set(p.websiteTagList, lists.websiteTags);
+    c.set(p.keywords, lists.keywords);
+    c.set(p.liveKeywords, sortByTimeDesc(lists.keywords, 'liveUpdated'));
+    c.set(p.videoKeywords, sortByTimeDesc(lists.keywords, 'videoUpdated'));
+    c.set(p.articleKeywords, sortByTimeDesc(lists.keywords, 'articleUpdated'));
+    c.set(p.lives, lists.lives);
+  } catch (e) {
+    logCatch(e);
+    return false;
+  }
+
+  const channelOrder = c.notifier(p.channelReorderTags);
+  try {
+    channelOrder.set(rebuildTagOrder(channelOrder.state, lists.channelTags, channelTagOrderRule));
+  } catch (e) {
+    logCatch(e);
+    channelOrder.set(defaultTagOrder(lists.channelTags, channelTagOrderRule));
+  }
+  const websiteOrder = c.notifier(p.websiteReorderTags);
+  try {
+    websiteOrder.set(rebuildTagOrder(websiteOrder.state, lists.websiteTags, websiteTagOrderRule));
+  } catch (e) {
+    logCatch(e);
+    websiteOrder.set(defaultTagOrder(lists.websiteTags, websiteTagOrderRule));
+  }
+
+  try {
+    for (const e of lists.lives) e.reloaded = now;
+    const history = c.notifier(p.historyVideos);
+    const favorite = c.notifier(p.favoriteVideos);
+    const later = c.notifier(p.laterVideos);
+    const nextHistory = replaceById(history.state, lists.lives);
+    const nextFavorite = replaceById(favorite.state, lists.lives);
+    const nextLater = replaceById(later.state, lists.lives);
+    history.set(nextHistory);
+    favorite.set(nextFavorite);
+    later.set(nextLater);
+  } catch (e) {
+    logCatch(e);
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Loads the shared content into the store. Never throws: a failure is logged and reported,
+ * leaves the holders as they were and yields false.
+ */
+async function load(deps: ApiDataDeps = {}): Promise<boolean> {
+  const p = deps.providers ?? globalProviders;
+  let lists: LoadedLists;
+  try {
+    lists = await fetchLists(deps.api ?? contentApi, deps.floorMs ?? 0);
+  } catch (e) {
+    logCatch(e);
+    return false;
+  }
+  return applyLists(p, lists, (deps.now ?? Date.now)());
+}
+
+/** The load as the list pages run it on a refresh: at least 500 ms, any failure logged. */
+async function reload(deps: ApiDataDeps = {}): Promise<void> {
+  try {
+    await Promise.all([load(deps), delay(500)]);
+  } catch (e) {
+    logCatch(e);
+  }
+}
+
+export const ApiData = { load, reload };

@@ -1,0 +1,65 @@
+import { fakes } from '../fakes';
+import { decodeBody } from './codec';
+import type { HttpClient, HttpRequest, HttpResponse, HttpTransport, RawResponse } from './types';
+
+export type { HttpClient, HttpMethod, HttpRequest, HttpResponse, HttpTransport, RawResponse } from './types';
+export { charsetOf, decodeBody, encodedPath, encodeUtf8, joinPath, pathSegment } from './codec';
+
+/** The platform's fetch (web, and the Expo runtime on Android). */
+export const fetchTransport: HttpTransport = async (request) => {
+  const res = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body as BodyInit | undefined,
+  });
+  const headers: Record<string, string> = {};
+  res.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  const body = request.method === 'HEAD' ? new Uint8Array(0) : new Uint8Array(await res.arrayBuffer());
+  return { status: res.status, headers, body, url: res.url || request.url };
+};
+
+// Under Jest the global fetch is a stub that never answers: requests are recorded and fail unless
+// a test installs a transport (a node one, or a table of answers).
+const testTransport: HttpTransport = async (request) => {
+  fakes.record('http', request.method, request.url);
+  throw new Error(`no HTTP transport installed for ${request.method} ${request.url}`);
+};
+
+let transport: HttpTransport = process.env.NODE_ENV === 'test' ? testTransport : fetchTransport;
+
+/** Replaces the transport of the shared client (tests, tools); returns the previous one. */
+export function setHttpTransport(next: HttpTransport | undefined): HttpTransport {
+  const previous = transport;
+  transport = next ?? (process.env.NODE_ENV === 'test' ? testTransport : fetchTransport);
+  return previous;
+}
+
+export function toResponse(request: HttpRequest, raw: RawResponse): HttpResponse {
+  const contentType = raw.headers['content-type'];
+  const { text, charset } = decodeBody(raw.body, contentType);
+  return {
+    status: raw.status,
+    ok: raw.status >= 200 && raw.status <= 299,
+    headers: raw.headers,
+    contentType,
+    charset,
+    text,
+    bytes: raw.body,
+    url: raw.url ?? request.url,
+  };
+}
+
+/** A client over a transport; the shared `http` uses whatever transport is installed. */
+export function createHttpClient(over?: HttpTransport): HttpClient {
+  const request = async (req: HttpRequest): Promise<HttpResponse> => toResponse(req, await (over ?? transport)(req));
+  return {
+    request,
+    get: (url, headers) => request({ method: 'GET', url, headers }),
+    put: (url, body, headers) => request({ method: 'PUT', url, body, headers }),
+    post: (url, body, headers) => request({ method: 'POST', url, body, headers }),
+  };
+}
+
+export const http: HttpClient = createHttpClient();
