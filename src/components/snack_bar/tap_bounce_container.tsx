@@ -51,12 +51,13 @@ export function TapBounceContainer({ children, onTap }: TapBounceContainerProps)
     }, tapBounceDuration);
   };
 
-  // A release after a tap and the end of a drag both reach onPressOut.
+  // A release after a tap and the end of a drag both reach onPressOut; a click too quick to
+  // start a press (web) only reaches onPress.
   const _onTapUp = _closeSnackBar;
 
   const scale = Animated.subtract(1, controller);
   return (
-    <Pressable testID="top_snack_bar.tap" onPressIn={_onTapDown} onPressOut={_onTapUp}>
+    <Pressable testID="top_snack_bar.tap" onPressIn={_onTapDown} onPressOut={_onTapUp} onPress={_onTapUp}>
       <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
     </Pressable>
   );

@@ -59,6 +59,15 @@ describe('showTopSnackBar', () => {
     expect(previousSnackBarEntry()).toBeNull();
   });
 
+  it('a quick click that only reports a press closes it too', async () => {
+    await render(<TopSnackBarHost />);
+    await act(async () => showTopSnackBar(null, box('click')));
+    await advance(1500);
+    await fireEvent.press(screen.getByTestId('top_snack_bar.tap'));
+    await advance(300 + 900);
+    expect(messages()).toEqual([]);
+  });
+
   it('a drag that ends on the box closes it like a tap, and a second release changes nothing', async () => {
     await render(<TopSnackBarHost />);
     await act(async () => showTopSnackBar(null, box('drag')));
