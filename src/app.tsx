@@ -1,6 +1,244 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regular';
+import { NotoSansJP_700Bold } from '@expo-google-fonts/noto-sans-jp/700Bold';
+import { DarkTheme as NavigationDarkTheme, DefaultTheme as NavigationLightTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo } from 'react';
+import { AppState, Appearance, Platform, StyleSheet, View, useColorScheme, type AppStateStatus } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider, configureFonts, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { accentColor, fontFamily, fontFamilyBold } from './common/colors';
+import { useWatch } from './common/container';
+import { log, logCatch } from './common/log';
+import { homeRouteName, navigationRef, type RootStackParamList } from './common/navigation';
+import { PageStorage } from './common/page_storage';
+import { providers } from './common/providers';
+import { NavigationTracker, routeObserver } from './common/route_observer';
+import { BusyDialogHost } from './components/busy_dialog';
+import { PlayerOverlayHost } from './components/player_overlay';
+import { TopSnackBarHost } from './components/snack_bar';
+import { localNotifications } from './notification';
+import { backKey } from './platform/back';
+import { FormPage } from './pages/form_page';
+import { WebPage } from './pages/web_page';
+import { YoutubePage } from './pages/youtube_page';
+import { analyticsObserver } from './service/analytics_service';
+import { TermsDialog, TopPage } from './top';
 
-/** The window; placeholder until the app root lands. */
-export function App() {
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="app.root" />;
+export const appTitle = 'ネモフィ！';
+
+export interface AppTheme {
+  paper: MD3Theme;
+  navigation: NavigationTheme;
 }
+
+const paperFonts = configureFonts({ config: { fontFamily } });
+
+function elevationLevels(surface: string): MD3Theme['colors']['elevation'] {
+  // no tint on raised surfaces: dialogs, sheets and menus keep the surface colour
+  return { level0: 'transparent', level1: surface, level2: surface, level3: surface, level4: surface, level5: surface };
+}
+
+function buildTheme(dark: boolean): AppTheme {
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const background = dark ? '#000000' : '#FFFFFF';
+  const surface = dark ? '#1D1D1F' : '#FFFFFF';
+  const onSurface = dark ? '#FFFFFF' : '#383838';
+  const paper: MD3Theme = {
+    ...base,
+    dark,
+    fonts: paperFonts,
+    colors: {
+      ...base.colors,
+      primary: accentColor,
+      onPrimary: '#FFFFFF',
+      primaryContainer: accentColor,
+      onPrimaryContainer: '#FFFFFF',
+      secondary: accentColor,
+      onSecondary: '#FFFFFF',
+      secondaryContainer: accentColor,
+      onSecondaryContainer: '#FFFFFF',
+      error: '#F44336',
+      onError: '#FFFFFF',
+      background,
+      onBackground: dark ? '#424245' : '#E0E0E0',
+      surface,
+      onSurface,
+      surfaceVariant: surface,
+      shadow: dark ? '#808080' : '#000000',
+      elevation: elevationLevels(surface),
+      backdrop: 'rgba(0, 0, 0, 0.54)',
+    },
+  };
+  const navBase = dark ? NavigationDarkTheme : NavigationLightTheme;
+  const navigation: NavigationTheme = {
+    ...navBase,
+    dark,
+    colors: {
+      ...navBase.colors,
+      primary: accentColor,
+      background,
+      card: surface,
+      text: onSurface,
+      border: 'transparent',
+      notification: '#F44336',
+    },
+    fonts: {
+      regular: { fontFamily, fontWeight: '400' },
+      medium: { fontFamily, fontWeight: '400' },
+      bold: { fontFamily: fontFamilyBold, fontWeight: '700' },
+      heavy: { fontFamily: fontFamilyBold, fontWeight: '700' },
+    },
+  };
+  return { paper, navigation };
+}
+
+export const lightTheme: AppTheme = buildTheme(false);
+export const darkTheme: AppTheme = buildTheme(true);
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const pageOptions: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+};
+
+const dialogOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+};
+
+type Lifecycle = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+const lifecycleOf: Partial<Record<AppStateStatus, Lifecycle>> = {
+  active: 'resumed',
+  inactive: 'inactive',
+  background: 'paused',
+};
+
+/** Foreground: badge off and one more launch; background or detach: shown notifications go. */
+export function didChangeAppLifecycleState(state: string): void {
+  log('didChangeAppLifecycleState:{ state:', state, ' }');
+  try {
+    if (state === 'resumed') {
+      localNotifications.removeBadge().catch((e: unknown) => logCatch(e));
+      providers.container.notifier(providers.launchCount).inc();
+    } else if (state === 'paused' || state === 'detached') {
+      localNotifications.dismissAll().catch((e: unknown) => logCatch(e));
+    }
+  } catch (e) {
+    logCatch(e);
+  }
+}
+
+/** The phone switched light/dark: followed only while the theme mode is the device's. */
+export function didChangePlatformBrightness(brightness: 'light' | 'dark'): void {
+  log('platformBrightness: ', brightness);
+  const c = providers.container;
+  if (c.read(providers.themeMode) === 'system') c.notifier(providers.brightness).set(brightness);
+}
+
+function useAppLifecycle(): void {
+  useEffect(() => {
+    log('{ launchCount: ', providers.container.read(providers.launchCount), ' }');
+    let last: AppStateStatus = AppState.currentState;
+    const appSub = AppState.addEventListener('change', (next) => {
+      if (next === last) return;
+      last = next;
+      didChangeAppLifecycleState(lifecycleOf[next] ?? next);
+    });
+    const brightnessSub = Appearance.addChangeListener(({ colorScheme }) => {
+      didChangePlatformBrightness(colorScheme === 'dark' ? 'dark' : 'light');
+    });
+    return () => {
+      appSub.remove();
+      brightnessSub.remove();
+      // the UI going away is the app's detach
+      didChangeAppLifecycleState('detached');
+    };
+  }, []);
+}
+
+/** The back key goes back one route first; only on the top page does it ask to leave. */
+function useBackKeyPops(): void {
+  useEffect(() => {
+    const sub = backKey.addEventListener(() => {
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+}
+
+/** The app window: themes, the navigator with its observers, and the overlay hosts above it. */
+export function App() {
+  const themeMode = useWatch(providers.themeMode);
+  const platform = useColorScheme();
+  const [fontsLoaded, fontError] = useFonts({
+    [fontFamily]: NotoSansJP_400Regular,
+    [fontFamilyBold]: NotoSansJP_700Bold,
+    ...MaterialIcons.font,
+  });
+  const tracker = useMemo(() => new NavigationTracker([routeObserver, analyticsObserver]), []);
+  useAppLifecycle();
+  useBackKeyPops();
+
+  useEffect(() => {
+    if (fontError) logCatch(fontError);
+  }, [fontError]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'ja';
+  }, []);
+
+  useEffect(() => () => tracker.stop(), [tracker]);
+
+  const dark = themeMode === 'dark' || (themeMode === 'system' && platform === 'dark');
+  const theme = dark ? darkTheme : lightTheme;
+
+  if (!fontsLoaded && !fontError) {
+    return <View style={[styles.fill, { backgroundColor: theme.paper.colors.background }]} testID="app.loading" />;
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme.paper}>
+          <PageStorage>
+            <View style={[styles.fill, { backgroundColor: theme.paper.colors.background }]} testID="app.root">
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme.navigation}
+                documentTitle={{ formatter: () => appTitle }}
+                onReady={() => tracker.start(navigationRef.getRootState())}
+                onStateChange={(state) => tracker.update(state)}
+              >
+                <Stack.Navigator initialRouteName="Top" screenOptions={pageOptions}>
+                  <Stack.Screen name="Top" component={TopPage} initialParams={{ routeName: homeRouteName }} />
+                  <Stack.Screen name="TermsDialog" component={TermsDialog} options={dialogOptions} />
+                  <Stack.Screen name="WebPage" component={WebPage} />
+                  <Stack.Screen name="YoutubePage" component={YoutubePage} />
+                  <Stack.Screen name="FormPage" component={FormPage} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <BusyDialogHost />
+              <PlayerOverlayHost />
+              <TopSnackBarHost />
+            </View>
+          </PageStorage>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { forwardRef, useImperativeHandle } from 'react';
+import { Text } from 'react-native';
+import { App } from './app';
+import { ContainerContext } from './common/container';
+import { clearLog, logLines } from './common/log';
+import { navigationRef } from './common/navigation';
+import { initProviders, type Providers } from './common/providers';
+import { fakes } from './platform/fakes';
+import { pressBack } from './platform/back';
+import { createMemoryPrefs } from './platform/prefs';
+
+// The feeds and the content load have tests of their own; here they only need to be there.
+jest.mock('./mixins/api_data', () => ({ ApiData: { load: jest.fn(async () => undefined) } }), { virtual: true });
+
+const mockScrolled: string[] = [];
+
+function mockFakeTab(name: string) {
+  return forwardRef(function FakeTab(_props: object, ref) {
+    useImperativeHandle(ref, () => ({ scrollToTop: () => mockScrolled.push(name) }));
+    return <Text>{name}</Text>;
+  });
+}
+
+jest.mock('./tabs/top/top_live_tab', () => ({ TopLiveTab: mockFakeTab('live') }), { virtual: true });
+jest.mock('./tabs/top/top_video_tab', () => ({ TopVideoTab: mockFakeTab('video') }), { virtual: true });
+
+let p: Providers;
+
+async function start(stored: Record<string, string | number | boolean> = {}) {
+  p = initProviders(createMemoryPrefs(stored));
+  await render(
+    <ContainerContext.Provider value={p.container}>
+      <App />
+    </ContainerContext.Provider>,
+  );
+  await screen.findByTestId('top.page', { includeHiddenElements: true });
+}
+
+function screenViews(): unknown[] {
+  return fakes.callsOf('analytics', 'logScreenView').map((c) => c.args[0]);
+}
+
+function startDisabled(): boolean | undefined {
+  return screen.getByTestId('terms_dialog.start').props.accessibilityState?.disabled;
+}
+
+beforeEach(() => {
+  fakes.reset();
+  clearLog();
+  mockScrolled.length = 0;
+});
+
+describe('first start: the terms dialog', () => {
+  it('shows above the top page; "アプリを開始" is enabled only while the box is ticked', async () => {
+    await start();
+    await screen.findByTestId('terms_dialog');
+    expect(startDisabled()).toBe(true);
+    await fireEvent.press(screen.getByTestId('terms_dialog.agree'));
+    expect(startDisabled()).toBe(false);
+    await fireEvent.press(screen.getByTestId('terms_dialog.agree'));
+    expect(startDisabled()).toBe(true);
+  });
+
+  it('the back key does nothing while it is open', async () => {
+    await start();
+    await screen.findByTestId('terms_dialog');
+    await act(async () => {
+      pressBack();
+    });
+    expect(screen.getByTestId('terms_dialog')).toBeTruthy();
+    expect(screen.queryByTestId('exit_dialog')).toBeNull();
+    expect(fakes.callsOf('app', 'exit')).toEqual([]);
+  });
+
+  it('agreeing closes it and stores the agreement; the sort migration waits for the next start', async () => {
+    await start({ sortLiveLive: 2 });
+    await screen.findByTestId('terms_dialog');
+    await fireEvent.press(screen.getByTestId('terms_dialog.agree'));
+    await fireEvent.press(screen.getByTestId('terms_dialog.start'));
+    await waitFor(() => expect(screen.queryByTestId('terms_dialog')).toBeNull());
+    expect(p.prefs.getBoolean('isAgreed')).toBe(true);
+    expect(p.prefs.getNumber('sortLiveLive')).toBe(2);
+  });
+
+  it('"利用規約" pushes the terms page above it; going back keeps the tick; screen views skip the dialog', async () => {
+    await start();
+    await screen.findByTestId('terms_dialog');
+    await fireEvent.press(screen.getByTestId('terms_dialog.agree'));
+    await fireEvent.press(screen.getByTestId('terms_dialog.terms'));
+    await screen.findByTestId('web_page');
+    expect(screen.getByTestId('web_page.web_view').props.source).toEqual({
+      uri: expect.stringMatching(/\/terms-of-service\.html\?os=[^&]+&id=.+$/),
+    });
+    await fireEvent.press(screen.getByTestId('web_page.app_bar.back'));
+    await waitFor(() => expect(screen.queryByTestId('web_page')).toBeNull());
+    expect(startDisabled()).toBe(false);
+    expect(screenViews()).toEqual(['/', 'terms-of-service']);
+  });
+});
+
+describe('a start after agreeing', () => {
+  it('shows no terms dialog and runs the sort migration', async () => {
+    await start({ isAgreed: true, sortLiveLive: 1 });
+    await waitFor(() => expect(p.prefs.getNumber('sortLiveLive')).toBe(-1));
+    expect(screen.queryByTestId('terms_dialog')).toBeNull();
+    expect(p.prefs.getNumber('Live.Live.SortKey')).toBe(1);
+    expect(fakes.callsOf('notifications', 'initialize').map((c) => c.args[0])).toEqual([expect.objectContaining({ defaultIcon: 'notification_icon' })]);
+  });
+});
+
+describe('the exit dialog', () => {
+  it('the back key asks; "キャンセル" stays, "終了する" leaves', async () => {
+    await start({ isAgreed: true });
+    await act(async () => {
+      pressBack();
+    });
+    await screen.findByText('アプリを終了します。\nよろしいですか？');
+    await fireEvent.press(screen.getByText('キャンセル'));
+    await waitFor(() => expect(screen.queryByText('アプリを終了します。\nよろしいですか？')).toBeNull());
+    expect(fakes.callsOf('app', 'exit')).toEqual([]);
+
+    await act(async () => {
+      pressBack();
+    });
+    await fireEvent.press(await screen.findByText('終了する'));
+    expect(fakes.callsOf('app', 'exit')).toHaveLength(1);
+  });
+
+  it('the back key on a page above goes back to the top page instead of asking', async () => {
+    await start({ isAgreed: true });
+    await act(async () => {
+      navigationRef.dispatch(StackActions.push('FormPage', { routeName: '/menu/defect_report', title: '改善要望', label: '改善要望', uri: 'http://x/' }));
+    });
+    await screen.findByTestId('form_page');
+    await act(async () => {
+      pressBack();
+    });
+    await waitFor(() => expect(screen.queryByTestId('form_page')).toBeNull());
+    expect(screen.queryByText('アプリを終了します。\nよろしいですか？')).toBeNull();
+    expect(logLines()).toContain('TopPageState:didPopNext');
+    expect(screenViews()).toEqual(['/', '/menu/defect_report', '/']);
+  });
+});
+
+describe('the bottom tabs', () => {
+  it('a tap on another tab switches; a tap on the selected one scrolls it to the top', async () => {
+    await start({ isAgreed: true });
+    // hidden tabs are out of the accessibility tree, so the plain query finds only the shown one
+    const visible = () => [0, 1, 2, 3].filter((i) => screen.queryByTestId(`top.tab_page.${i}`) !== null);
+    expect(visible()).toEqual([0]);
+    await fireEvent.press(screen.getByTestId('top.bottom_bar.1'));
+    expect(visible()).toEqual([1]);
+    expect(mockScrolled).toEqual([]);
+    await fireEvent.press(screen.getByTestId('top.bottom_bar.1'));
+    expect(mockScrolled).toEqual(['video']);
+    await fireEvent.press(screen.getByTestId('top.bottom_bar.2'));
+    await fireEvent.press(screen.getByTestId('top.bottom_bar.2'));
+    expect(logLines()).toContain('TopThreadTabState');
+    // every tab stays mounted
+    expect(screen.getByText('live', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('video', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('top.mypage_tab', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

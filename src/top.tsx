@@ -1,0 +1,333 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { createRef, useCallback, useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { accentColor, fontFamily, fontFamilyBold } from './common/colors';
+import { useContainer, useWatch } from './common/container';
+import { log, logCatch } from './common/log';
+import type { RootStackParamList } from './common/navigation';
+import { providers } from './common/providers';
+import { useRouteAware } from './common/route_observer';
+import { migrateLiveSorts } from './common/sort_migration';
+import { appPageBase, appPageId, appPageOs } from './common/variables';
+import { brightnessForMode } from './components/theme_change_button';
+import { ApiData } from './mixins/api_data';
+import { localNotifications } from './notification';
+import { backKey } from './platform/back';
+import { TopLiveTab } from './tabs/top/top_live_tab';
+import { TopMypageTab } from './tabs/top/top_mypage_tab';
+import { TopThreadTab } from './tabs/top/top_thread_tab';
+import type { TopTabState } from './tabs/top/top_tab_state';
+import { TopVideoTab } from './tabs/top/top_video_tab';
+
+export type TopTabKey = 'TopLiveTab' | 'TopVideoTab' | 'TopThreadTab' | 'TopMypageTab';
+
+/** The tabs' states by key, in tab order: the top page reaches each tab through these. */
+export const topTabKeys: readonly TopTabKey[] = ['TopLiveTab', 'TopVideoTab', 'TopThreadTab', 'TopMypageTab'];
+export const topTabRefs: Readonly<Record<TopTabKey, RefObject<TopTabState | null>>> = {
+  TopLiveTab: createRef<TopTabState>(),
+  TopVideoTab: createRef<TopTabState>(),
+  TopThreadTab: createRef<TopTabState>(),
+  TopMypageTab: createRef<TopTabState>(),
+};
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const bottomTabs: readonly { label: string; icon: IconName; size: number }[] = [
+  { label: 'ライブ', icon: 'sensors', size: 26 },
+  { label: '動画', icon: 'video-library', size: 25 },
+  { label: '掲示板', icon: 'forum', size: 20 },
+  { label: 'マイページ', icon: 'person', size: 31 },
+];
+
+/**
+ * Where the routing of tapped pushes plugs in: the opened-message stream, the message that
+ * launched the app and the tap on a local notification. Until it does, taps are only logged.
+ */
+export const pushTapRouting = {
+  listen(): void {
+    // opened-message stream and launching message: wired with the push routing
+  },
+  onLocalNotificationTap(payload: string | null): void {
+    log('payload:', payload);
+  },
+};
+
+/** Run each time the user comes back to the top page from a page above it. */
+export const reviewPrompt = {
+  evaluate(): void {
+    // the review prompt plugs in here
+  },
+};
+
+function firstFrameSteps(navigation: Props['navigation']): void {
+  const c = providers.container;
+  c.notifier(providers.brightness).set(brightnessForMode(c.read(providers.themeMode)));
+  try {
+    pushTapRouting.listen();
+  } catch (e) {
+    logCatch(e);
+  }
+  try {
+    localNotifications
+      .initialize({ defaultIcon: 'notification_icon', onTap: (payload) => pushTapRouting.onLocalNotificationTap(payload) })
+      .catch((e: unknown) => logCatch(e));
+  } catch (e) {
+    logCatch(e);
+  }
+  if (c.read(providers.isAgreed)) {
+    migrateLiveSorts(providers);
+  } else {
+    navigation.push('TermsDialog', { routeName: 'terms_dialog', kind: 'dialog' });
+  }
+}
+
+type Props = StackScreenProps<RootStackParamList, 'Top'>;
+
+// Tabs not shown stay mounted and keep their scroll offsets; display:none on web would drop them.
+const hiddenTab: ViewStyle = Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
+
+/** The home screen: the four main tabs kept alive side by side under the bottom navigation bar. */
+export function TopPage({ navigation }: Props) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [exitDialogShown, setExitDialogShown] = useState(false);
+  const isLight = useWatch(providers.brightness) === 'light';
+  const insets = useSafeAreaInsets();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const frame = requestAnimationFrame(() => firstFrameSteps(navigation));
+    void ApiData.load();
+    return () => cancelAnimationFrame(frame);
+  }, [navigation]);
+
+  useRouteAware({
+    didPopNext() {
+      log('TopPageState:didPopNext');
+      queueMicrotask(() => reviewPrompt.evaluate());
+    },
+  });
+
+  useEffect(() => {
+    const sub = backKey.addEventListener(() => {
+      // pages above and dialogs handle their own back presses
+      if (!navigation.isFocused()) return false;
+      setExitDialogShown(true);
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigation]);
+
+  const onExitAnswer = useCallback(
+    (answer: boolean | undefined) => {
+      setExitDialogShown(false);
+      if (answer !== true) return;
+      if (navigation.canGoBack()) navigation.goBack();
+      else backKey.exitApp();
+    },
+    [navigation],
+  );
+
+  const onTabPress = (index: number) => {
+    if (index === currentIndex) topTabRefs[topTabKeys[index]].current?.scrollToTop();
+    else setCurrentIndex(index);
+  };
+
+  const unselected = isLight ? '#909090' : '#B0B0B0';
+  const tabs = [
+    <TopLiveTab key="TopLiveTab" ref={topTabRefs.TopLiveTab} />,
+    <TopVideoTab key="TopVideoTab" ref={topTabRefs.TopVideoTab} />,
+    <TopThreadTab key="TopThreadTab" ref={topTabRefs.TopThreadTab} />,
+    <TopMypageTab key="TopMypageTab" ref={topTabRefs.TopMypageTab} />,
+  ];
+  return (
+    <View style={[styles.page, { backgroundColor: isLight ? '#FFFFFF' : '#000000' }]} testID="top.page">
+      <View style={styles.body}>
+        {tabs.map((tab, i) => {
+          const selected = i === currentIndex;
+          return (
+            <View
+              key={topTabKeys[i]}
+              style={[StyleSheet.absoluteFill, !selected && hiddenTab]}
+              pointerEvents={selected ? 'auto' : 'none'}
+              aria-hidden={!selected}
+              importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
+              testID={`top.tab_page.${i}`}
+            >
+              {tab}
+            </View>
+          );
+        })}
+      </View>
+      <View
+        style={[
+          styles.bottomBar,
+          { paddingBottom: insets.bottom, backgroundColor: isLight ? '#FFFFFF' : '#1D1D1F', shadowColor: isLight ? '#000000' : '#FFFFFF' },
+        ]}
+        testID="top.bottom_bar"
+      >
+        {bottomTabs.map((tab, i) => {
+          const color = i === currentIndex ? accentColor : unselected;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.bottomItem}
+              onPress={() => onTabPress(i)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === currentIndex }}
+              testID={`top.bottom_bar.${i}`}
+            >
+              <View style={styles.iconBox}>
+                <MaterialIcons name={tab.icon} size={tab.size} color={color} />
+              </View>
+              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ExitDialog visible={exitDialogShown} isLight={isLight} onAnswer={onExitAnswer} />
+    </View>
+  );
+}
+
+/** The address of the terms of service on the app page server. */
+export const termsOfServiceUrl = `${appPageBase}/terms-of-service.html?os=${encodeURIComponent(appPageOs)}&id=${encodeURIComponent(appPageId)}`;
+
+type TermsProps = StackScreenProps<RootStackParamList, 'TermsDialog'>;
+
+/**
+ * The terms dialog, a dialog route above the top page: the terms page pushed from it covers it
+ * and pops back to it with the tick kept. Only "アプリを開始" closes it; the back key, a swipe
+ * and taps outside do nothing.
+ */
+export function TermsDialog({ navigation }: TermsProps) {
+  const container = useContainer();
+  const isLight = useWatch(providers.brightness) === 'light';
+  const [agreed, setAgreed] = useState(false);
+  const closing = useRef(false);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!closing.current) e.preventDefault();
+      }),
+    [navigation],
+  );
+
+  const start = () => {
+    closing.current = true;
+    navigation.goBack();
+    container.notifier(providers.isAgreed).set(true);
+  };
+  const openTerms = () => {
+    navigation.push('WebPage', { routeName: 'terms-of-service', title: '利用規約', url: termsOfServiceUrl });
+  };
+
+  const textColor = isLight ? '#383838' : '#FFFFFF';
+  return (
+    <View style={styles.barrier} testID="terms_dialog">
+      <View style={[styles.card, { backgroundColor: isLight ? '#FFFFFF' : '#1D1D1F' }]}>
+        <Text style={[styles.dialogTitle, { color: textColor }]}>利用規約への同意のご確認</Text>
+        <View style={{ height: 8 }} />
+        <Text style={[styles.termsText, { color: textColor }]}>
+          このアプリのご利用には利用規約への同意が必要です。利用規約をご確認の上、チェックボックスへチェックをしてご利用を開始してください。
+        </Text>
+        <Button onPress={openTerms} textColor={accentColor} labelStyle={styles.exitLabel} rippleColor="transparent" style={styles.termsButton} testID="terms_dialog.terms">
+          利用規約
+        </Button>
+        <Checkbox.Item
+          label="利用規約に同意する"
+          status={agreed ? 'checked' : 'unchecked'}
+          onPress={() => setAgreed(!agreed)}
+          position="leading"
+          mode="android"
+          color={accentColor}
+          uncheckedColor="#B0B0B0"
+          labelStyle={[styles.checkLabel, { color: textColor }]}
+          style={styles.checkRow}
+          rippleColor="transparent"
+          testID="terms_dialog.agree"
+        />
+        <Button
+          mode="contained"
+          disabled={!agreed}
+          onPress={start}
+          buttonColor={accentColor}
+          textColor="#FFFFFF"
+          labelStyle={styles.startLabel}
+          contentStyle={styles.startContent}
+          style={styles.startButton}
+          rippleColor="transparent"
+          testID="terms_dialog.start"
+        >
+          アプリを開始
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** "Leave the app?" — true for 終了する, false for キャンセル, undefined when dismissed. */
+export function ExitDialog({ visible, isLight, onAnswer }: { visible: boolean; isLight: boolean; onAnswer: (answer: boolean | undefined) => void }) {
+  useEffect(() => {
+    if (!visible) return;
+    // the back key on the dialog dismisses it without an answer
+    const sub = backKey.addEventListener(() => {
+      onAnswer(undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [visible, onAnswer]);
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onAnswer(undefined)} style={{ backgroundColor: isLight ? '#FFFFFF' : '#1D1D1F' }} testID="exit_dialog">
+        <Dialog.Title style={[styles.dialogTitle, { color: isLight ? '#383838' : '#FFFFFF' }]}>{'アプリを終了します。\nよろしいですか？'}</Dialog.Title>
+        <Dialog.Actions>
+          <Button
+            onPress={() => onAnswer(false)}
+            textColor={isLight ? '#505050' : '#B0B0B0'}
+            labelStyle={styles.cancelLabel}
+            rippleColor="transparent"
+            testID="exit_dialog.cancel"
+          >
+            キャンセル
+          </Button>
+          <Button onPress={() => onAnswer(true)} textColor={accentColor} labelStyle={styles.exitLabel} rippleColor="transparent" testID="exit_dialog.exit">
+            終了する
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  bottomBar: {
+    flexDirection: 'row',
+    elevation: 6,
+    shadowOpacity: 0.87,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  bottomItem: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
+  iconBox: { height: 28, justifyContent: 'center', alignItems: 'center' },
+  label: { fontFamily, fontSize: 11, lineHeight: 16.5 },
+  dialogTitle: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 18, lineHeight: 31.5 },
+  cancelLabel: { fontFamily, fontSize: 17 },
+  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', justifyContent: 'center', paddingHorizontal: 40 },
+  card: { borderRadius: 28, padding: 24, alignSelf: 'center', width: '100%', maxWidth: 560 },
+  termsText: { fontFamily, fontSize: 14, lineHeight: 22 },
+  termsButton: { alignSelf: 'center', marginTop: 8 },
+  checkRow: { paddingHorizontal: 0 },
+  checkLabel: { fontFamily, fontSize: 15, textAlign: 'left' },
+  startButton: { borderRadius: 22, elevation: 0, shadowOpacity: 0, marginTop: 8 },
+  startContent: { height: 44 },
+  startLabel: { fontFamily, fontSize: 18, lineHeight: 24 },
+  exitLabel: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 17 },
+});
