@@ -16,6 +16,8 @@ export const colors = {
   inactive: '#B0B0B0',
   check: '#B0B0B0',
   accent: accentColor,
+  /** Page and bar background. */
+  surface: (isLight: boolean) => (isLight ? '#FFFFFF' : '#1D1D1F'),
 };
 
 // Noto Sans JP, registered under these names when the app root loads its fonts.

@@ -142,7 +142,7 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
     return options;
   }, [tabs]);
 
-  const surface = isLight ? '#FFFFFF' : '#1D1D1F';
+  const surface = colors.surface(isLight);
 
   return (
     <OverlapHandleContext.Provider value={overlapHandle}>

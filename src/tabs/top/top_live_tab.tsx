@@ -127,7 +127,7 @@ export function buildLiveTabs(lives: readonly JsonMap[], tags: readonly JsonMap[
 
 export function LoadingScreen({ isLight, testID: id }: { isLight: boolean; testID: string }) {
   return (
-    <View testID={`${id}.loading`} style={[styles.flex, { backgroundColor: isLight ? '#FFFFFF' : '#1D1D1F' }]}>
+    <View testID={`${id}.loading`} style={[styles.flex, { backgroundColor: colors.surface(isLight) }]}>
       <View style={styles.logoBar}>
         <Image source={require('../../../assets/logo.png')} style={styles.logo} />
       </View>
