@@ -38,8 +38,9 @@ describe('buildFeedItems', () => {
     expect(stickyHeaderIndices).toEqual([4]);
   });
 
-  it('keys stay unique when two sections hold the same row', () => {
-    const same = [section('x', 1), { ...section('y', 0), rows: [{ key: 'x0', render: () => null }] }];
+  it('keys stay unique when two sections hold the same row or a section repeats one', () => {
+    const twice = { key: 'z', render: () => null };
+    const same = [section('x', 1), { ...section('y', 0), rows: [{ key: 'x0', render: () => null }, twice, twice] }];
     const keys = buildFeedItems({ sections: same }, {}, { injector: true, endSpacer: 10 }).items.map((item) => item.key);
     expect(new Set(keys).size).toBe(keys.length);
   });

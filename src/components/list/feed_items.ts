@@ -52,19 +52,26 @@ export interface FeedContent {
 export function buildFeedItems(content: FeedContent, states: SectionStates, options: { injector: boolean; endSpacer: number }): FeedLayout {
   const items: FeedItem[] = [];
   const stickyHeaderIndices: number[] = [];
+  // A server list may repeat an entry; the list needs unique keys, so repeats get a suffix.
+  const seen = new Map<string, number>();
+  const unique = (key: string) => {
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  };
   if (options.injector) items.push({ kind: 'injector', key: '#injector' });
-  for (const row of content.leading ?? []) items.push({ kind: 'row', key: `#leading/${row.key}`, row });
+  for (const row of content.leading ?? []) items.push({ kind: 'row', key: unique(`#leading/${row.key}`), row });
   for (const section of content.sections) {
     const open = isSectionOpen(states, section.key);
     if (section.header !== undefined) {
       if (section.sticky !== false) stickyHeaderIndices.push(items.length);
-      items.push({ kind: 'header', key: `${section.key}#header`, section, open });
+      items.push({ kind: 'header', key: unique(`${section.key}#header`), section, open });
     }
     if (!open) continue;
-    for (const row of section.rows) items.push({ kind: 'row', key: `${section.key}/${row.key}`, section, row });
-    if (section.footer !== undefined) items.push({ kind: 'footer', key: `${section.key}#footer`, section });
+    for (const row of section.rows) items.push({ kind: 'row', key: unique(`${section.key}/${row.key}`), section, row });
+    if (section.footer !== undefined) items.push({ kind: 'footer', key: unique(`${section.key}#footer`), section });
   }
-  for (const row of content.trailing ?? []) items.push({ kind: 'row', key: `#trailing/${row.key}`, row });
+  for (const row of content.trailing ?? []) items.push({ kind: 'row', key: unique(`#trailing/${row.key}`), row });
   if (options.endSpacer > 0) items.push({ kind: 'spacer', key: '#end', height: options.endSpacer });
   return { items, stickyHeaderIndices };
 }

@@ -29,6 +29,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Ids come as text or numbers; anything else has none. */
+function idText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 export function LiveSectionHeader({ title, state, sectionKey, isLight }: { title: string; state: FeedHeaderState; sectionKey: string; isLight: boolean }) {
   const sticky = state.target === 'StickyHeader' ? '.sticky' : '';
   return (
@@ -47,7 +52,7 @@ export function LiveSectionHeader({ title, state, sectionKey, isLight }: { title
 
 function LiveRow({ entry, channelName, isLight }: { entry: JsonMap; channelName: string; isLight: boolean }) {
   return (
-    <View testID={`${testID}.list.item.${text(entry.id)}`} style={styles.row}>
+    <View testID={`${testID}.list.item.${idText(entry.id)}`} style={styles.row}>
       <Text numberOfLines={2} style={[styles.rowTitle, { color: colors.title(isLight) }]}>
         {text(entry.title)}
       </Text>
@@ -79,7 +84,7 @@ function buildSections(specs: readonly SectionSpec[], channelNames: ReadonlyMap<
     header: (state) => <LiveSectionHeader title={spec.title} state={state} sectionKey={spec.key} isLight={isLight} />,
     rows: spec.entries.map(
       (entry): FeedRow => ({
-        key: text(entry.id),
+        key: idText(entry.id),
         type: 'live',
         render: () => <LiveRow entry={entry} channelName={channelNames.get(entry.websiteId) ?? ''} isLight={isLight} />,
       }),

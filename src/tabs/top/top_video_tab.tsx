@@ -21,6 +21,10 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+function idText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, ref) {
   const videos = useWatch(providers.videos);
   const blocks = useWatch(providers.blockChannels) as readonly JsonMap[];
@@ -49,10 +53,10 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
             key: 'all',
             header: (state) => <LiveSectionHeader title="動画" state={state} sectionKey="all" isLight={isLight} />,
             rows: shown.map((v) => ({
-              key: text(v.id),
+              key: idText(v.id),
               type: 'video',
               render: () => (
-                <View testID={`${testID}.list.item.${text(v.id)}`} style={styles.row}>
+                <View testID={`${testID}.list.item.${idText(v.id)}`} style={styles.row}>
                   <Text numberOfLines={2} style={[styles.title, { color: colors.title(isLight) }]}>
                     {text(v.title)}
                   </Text>
