@@ -23,10 +23,10 @@ const tabs: FeedTab[] = [
   { key: 'two', label: 'Two', scrollKey: 2, statusKey: '/two', sections: [section('c', 3)] },
 ];
 
-function Feed({ bucket, index = 0, feedRef }: { bucket: PageStorageBucket; index?: number; feedRef?: React.Ref<TabbedFeedHandle> }) {
+function Feed({ bucket, index = 0, feedRef, shown = tabs }: { bucket: PageStorageBucket; index?: number; feedRef?: React.Ref<TabbedFeedHandle>; shown?: FeedTab[] }) {
   return (
     <PageStorage bucket={bucket}>
-      <TabbedFeed ref={feedRef} testID="feed" tabs={tabs} index={index} onIndexChange={() => {}} appBar={<View />} isLight />
+      <TabbedFeed ref={feedRef} testID="feed" tabs={shown} index={index} onIndexChange={() => {}} appBar={<View />} isLight />
     </PageStorage>
   );
 }
@@ -86,6 +86,16 @@ describe('TabbedFeed', () => {
     await scrollList('one', 250);
     await nextFrames();
     expect(stickyIds()).toEqual(['feed.section.b.sticky']);
+  });
+
+  it('a selection beyond a shortened tab row falls on the last tab, and comes back when the row grows', async () => {
+    const bucket = new PageStorageBucket();
+    const view = await render(<Feed bucket={bucket} index={1} />);
+    expect(screen.getByTestId('feed.tab.1')).toBeSelected();
+    await view.rerender(<Feed bucket={bucket} index={1} shown={[tabs[0]!]} />);
+    expect(screen.getByTestId('feed.tab.0')).toBeSelected();
+    await view.rerender(<Feed bucket={bucket} index={1} />);
+    expect(screen.getByTestId('feed.tab.1')).toBeSelected();
   });
 
   it('keeps each tab its own offset and restores it when the feed is built again', async () => {
