@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { PageStorage, PageStorageBucket } from '../../common/page_storage';
 import type { FeedSection } from './feed_items';
-import { TabbedFeed, type FeedTab, type TabbedFeedHandle } from './tabbed_feed';
+import { TabbedFeed, useFeedTabScroller, type FeedScroller, type FeedTab, type TabbedFeedHandle } from './tabbed_feed';
 
 function section(key: string, rows: number): FeedSection {
   return {
@@ -96,6 +96,20 @@ describe('TabbedFeed', () => {
     expect(screen.getByTestId('feed.tab.0')).toBeSelected();
     await view.rerender(<Feed bucket={bucket} index={1} />);
     expect(screen.getByTestId('feed.tab.1')).toBeSelected();
+  });
+
+  it('a tab with its own body is reached by scrollToTop through its registered scroller', async () => {
+    const scroller: FeedScroller = { scrollToTop: jest.fn(), offset: () => 42 };
+    function Body() {
+      useFeedTabScroller('own', scroller);
+      return <Text>own body</Text>;
+    }
+    const withBody: FeedTab[] = [...tabs, { key: 'own', label: 'Own', scrollKey: 3, statusKey: '/own', sections: [], body: <Body /> }];
+    const feed = createRef<TabbedFeedHandle>();
+    await render(<Feed bucket={new PageStorageBucket()} index={2} shown={withBody} feedRef={feed} />);
+    await act(async () => feed.current?.scrollToTop());
+    expect(scroller.scrollToTop).toHaveBeenCalledTimes(1);
+    expect(feed.current?.offset()).toBe(42);
   });
 
   it('keeps each tab its own offset and restores it when the feed is built again', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -62,9 +62,28 @@ export interface TabbedFeedProps {
   endSpace?: number;
 }
 
-interface Scroller {
+/** What a tab gives the feed so that scroll-to-top reaches it. */
+export interface FeedScroller {
   scrollToTop(): void;
   offset(): number;
+}
+type Scroller = FeedScroller;
+
+const FeedScrollersContext = createContext<Map<string, FeedScroller> | null>(null);
+
+/**
+ * For tabs that draw their own body (keyword, channel, editor tabs): registers the body's
+ * scroller under its tab key so the feed's scrollToTop reaches it while that tab is selected.
+ */
+export function useFeedTabScroller(tabKey: string, scroller: FeedScroller | null): void {
+  const scrollers = useContext(FeedScrollersContext);
+  useEffect(() => {
+    if (scrollers === null || scroller === null) return undefined;
+    scrollers.set(tabKey, scroller);
+    return () => {
+      if (scrollers.get(tabKey) === scroller) scrollers.delete(tabKey);
+    };
+  }, [scrollers, tabKey, scroller]);
 }
 
 type FeedRoute = Route & { key: string; title: string };
@@ -146,38 +165,40 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
 
   return (
     <OverlapHandleContext.Provider value={overlapHandle}>
-      <View style={styles.flex}>
-        <View testID={testID} style={[styles.flex, styles.clip, { backgroundColor: surface }]} onLayout={(e: LayoutChangeEvent) => setColumnHeight(e.nativeEvent.layout.height)}>
-          <Animated.View style={[columnHeight > 0 ? { height: columnHeight + (floatingAppBar ? appBarHeight : 0) } : styles.flex, columnStyle]}>
-            <TabView<FeedRoute>
-              navigationState={{ index: clamped, routes }}
-              onIndexChange={onIndexChange}
-              renderScene={renderScene}
-              initialLayout={{ width }}
-              lazy={false}
-              renderTabBar={(props) => (
-                <View style={[styles.header, { backgroundColor: surface }]}>
-                  <View style={styles.appBar}>{appBar}</View>
-                  <TabBar
-                    {...props}
-                    testID={`${testID}.tab_bar`}
-                    scrollEnabled
-                    options={tabOptions}
-                    activeColor={accentColor}
-                    inactiveColor={colors.inactive}
-                    style={[styles.tabBar, { backgroundColor: surface }]}
-                    tabStyle={styles.tab}
-                    indicatorStyle={styles.indicator}
-                    contentContainerStyle={styles.tabContent}
-                  />
-                </View>
-              )}
-            />
-            {overlay !== undefined && <View style={[styles.overlay, { top: appBarHeight + tabBarHeight }]}>{overlay}</View>}
-          </Animated.View>
+      <FeedScrollersContext.Provider value={scrollers}>
+        <View style={styles.flex}>
+          <View testID={testID} style={[styles.flex, styles.clip, { backgroundColor: surface }]} onLayout={(e: LayoutChangeEvent) => setColumnHeight(e.nativeEvent.layout.height)}>
+            <Animated.View style={[columnHeight > 0 ? { height: columnHeight + (floatingAppBar ? appBarHeight : 0) } : styles.flex, columnStyle]}>
+              <TabView<FeedRoute>
+                navigationState={{ index: clamped, routes }}
+                onIndexChange={onIndexChange}
+                renderScene={renderScene}
+                initialLayout={{ width }}
+                lazy={false}
+                renderTabBar={(props) => (
+                  <View style={[styles.header, { backgroundColor: surface }]}>
+                    <View style={styles.appBar}>{appBar}</View>
+                    <TabBar
+                      {...props}
+                      testID={`${testID}.tab_bar`}
+                      scrollEnabled
+                      options={tabOptions}
+                      activeColor={accentColor}
+                      inactiveColor={colors.inactive}
+                      style={[styles.tabBar, { backgroundColor: surface }]}
+                      tabStyle={styles.tab}
+                      indicatorStyle={styles.indicator}
+                      contentContainerStyle={styles.tabContent}
+                    />
+                  </View>
+                )}
+              />
+              {overlay !== undefined && <View style={[styles.overlay, { top: appBarHeight + tabBarHeight }]}>{overlay}</View>}
+            </Animated.View>
+          </View>
+          {bottomBar}
         </View>
-        {bottomBar}
-      </View>
+      </FeedScrollersContext.Provider>
     </OverlapHandleContext.Provider>
   );
 });
