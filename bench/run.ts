@@ -1,0 +1,81 @@
+// The content load's processing (everything after the answers are parsed) on a large edition,
+// beside the time to parse the same answers, and the straightforward algorithm for scale.
+//
+//   npm run bench
+import { setLogSink } from '../src/common/log';
+import { Providers } from '../src/common/providers';
+import { createMemoryPrefs } from '../src/platform/prefs';
+import { applyLists, type LoadedLists } from '../src/mixins/api_data';
+import { largeEdition, makeEdition, type Edition } from './edition';
+import { naiveProcess } from './reference';
+
+setLogSink(() => {});
+
+function parse(edition: Edition): LoadedLists {
+  const t = edition.texts;
+  return {
+    mediaSettings: JSON.parse(t.mediaSettings),
+    mediaStatistics: JSON.parse(t.mediaStatistics),
+    channelTags: JSON.parse(t.channelTags),
+    websiteTags: JSON.parse(t.websiteTags),
+    keywords: JSON.parse(t.keywords),
+    lives: [...JSON.parse(t.lives)],
+  };
+}
+
+/** A store with the saved lists already read, as it is after start-up. */
+function readyStore(edition: Edition): Providers {
+  const p = new Providers(createMemoryPrefs(edition.prefs));
+  const c = p.container;
+  for (const h of [p.channelReorderTags, p.websiteReorderTags, p.historyVideos, p.favoriteVideos, p.laterVideos]) c.read(h);
+  return p;
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+function main(): void {
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
+  const edition = makeEdition(largeEdition);
+  const bytes = Object.values(edition.texts).reduce((n, s) => n + Buffer.byteLength(s), 0);
+  const parseTimes: number[] = [];
+  const processTimes: number[] = [];
+  const naiveTimes: number[] = [];
+  for (let round = -3; round < rounds; round++) {
+    const store = readyStore(edition);
+    const t0 = performance.now();
+    const lists = parse(edition);
+    const t1 = performance.now();
+    if (!applyLists(store, lists, edition.now)) throw new Error('the load failed');
+    const t2 = performance.now();
+    if (round >= 0) {
+      parseTimes.push(t1 - t0);
+      processTimes.push(t2 - t1);
+    }
+  }
+  for (let round = -1; round < Math.min(rounds, 3); round++) {
+    const lists = parse(edition);
+    const saved = {
+      channelOrder: JSON.parse(edition.prefs.channelTags),
+      websiteOrder: JSON.parse(edition.prefs.websiteTags),
+      history: JSON.parse(edition.prefs.historyVideos),
+      favorite: JSON.parse(edition.prefs.favoriteVideos),
+      later: JSON.parse(edition.prefs.laterVideos),
+    };
+    const t0 = performance.now();
+    naiveProcess(lists, saved, edition.now);
+    if (round >= 0) naiveTimes.push(performance.now() - t0);
+  }
+  const parseMs = median(parseTimes);
+  const processMs = median(processTimes);
+  const naiveMs = median(naiveTimes);
+  const s = largeEdition;
+  console.log(`content load, ${s.media} media, ${s.lives} lives, ${s.tags} tags, ${s.keywords} keywords, user lists of ${s.userList}; answers ${(bytes / 1e6).toFixed(1)} MB; median of ${rounds} rounds`);
+  console.log(`  parse JSON answers      ${parseMs.toFixed(2)} ms`);
+  console.log(`  processing              ${processMs.toFixed(2)} ms   (ratio to parse ${(processMs / parseMs).toFixed(3)}; goal at most 0.5)`);
+  console.log(`  straightforward scans   ${naiveMs.toFixed(2)} ms   (ratio to parse ${(naiveMs / parseMs).toFixed(3)})`);
+}
+
+main();
