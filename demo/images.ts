@@ -31,16 +31,23 @@ type Rgb = [number, number, number];
 
 /** An RGB PNG whose pixel (x, y) has the colour `paint(x, y)`. */
 export function encodePng(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let o = 0;
-  for (let y = 0; y < height; y++) {
-    raw[o++] = 0; // no filter
+  return encodeRows(width, height, (y, row) => {
     for (let x = 0; x < width; x++) {
       const [r, g, b] = paint(x, y);
-      raw[o++] = r;
-      raw[o++] = g;
-      raw[o++] = b;
+      row[x * 3] = r;
+      row[x * 3 + 1] = g;
+      row[x * 3 + 2] = b;
     }
+  });
+}
+
+/** An RGB PNG filled row by row: `fill(y, row)` writes the row's width × 3 bytes. */
+export function encodeRows(width: number, height: number, fill: (y: number, row: Buffer) => void): Buffer {
+  const stride = width * 3 + 1;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    // filter byte 0 (none) leads each row
+    fill(y, raw.subarray(y * stride + 1, (y + 1) * stride));
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -48,7 +55,7 @@ export function encodePng(width: number, height: number, paint: (x: number, y: n
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 6 })), chunk('IEND', Buffer.alloc(0))]);
 }
 
 function hash(text: string): number {
@@ -94,7 +101,15 @@ export function patternPng(key: string, width: number, height: number): Buffer {
     const c1 = hsl(h % 360, 0.65, 0.62);
     const c2 = hsl((h >>> 9) % 360, 0.55, 0.42);
     const band = Math.max(4, Math.round(Math.min(width, height) / 6));
-    return encodePng(width, height, (x, y) => (Math.floor((x + y) / band) % 2 === 0 ? c1 : c2));
+    // one long strip of the bands; row y is the strip shifted by y pixels
+    const strip = Buffer.alloc((width + height) * 3);
+    for (let x = 0; x < width + height; x++) {
+      const c = Math.floor(x / band) % 2 === 0 ? c1 : c2;
+      strip[x * 3] = c[0];
+      strip[x * 3 + 1] = c[1];
+      strip[x * 3 + 2] = c[2];
+    }
+    return encodeRows(width, height, (y, row) => void strip.copy(row, 0, y * 3, (y + width) * 3));
   });
 }
 

@@ -10,6 +10,7 @@ import { ControlState, parseRule } from './control';
 import { contentAnswer, generateFixtures, type Fixtures, type Json } from './fixtures';
 import { avatarPng, noImagePng, patternPng, thumbnailSizes } from './images';
 import { appPage } from './pages';
+import { installServices } from './services';
 
 export const contentBase = '/api/channels/korvanta';
 export const appPagesBase = '/app/tilvex/19/html';
@@ -289,7 +290,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
     sendJson(res, 404, { error: 'not found', path: pathname });
   }
 
-  return {
+  const app: DemoApp = {
     control,
     fixtures,
     addRoute: (route) => void routes.push(route),
@@ -300,6 +301,8 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
       });
     },
   };
+  installServices(app);
+  return app;
 }
 
 export interface RunningDemo {

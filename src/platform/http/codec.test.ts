@@ -52,13 +52,36 @@ describe('decodeBody', () => {
     }
   });
 
-  test('malformed UTF-8 becomes replacement characters instead of failing', () => {
-    expect(decodeBody(Uint8Array.from([0x61, 0xff, 0x62, 0xe3, 0x81]), undefined).text).toBe('a\ufffdb\ufffd\ufffd');
-  });
+  describe.each([
+    ['the platform decoder', false],
+    ['the own decoder (runtimes without TextDecoder)', true],
+  ])('UTF-8 by %s', (_name, withoutPlatform) => {
+    const g = globalThis as { TextDecoder?: unknown };
+    const saved = g.TextDecoder;
+    beforeEach(() => {
+      if (withoutPlatform) g.TextDecoder = undefined;
+    });
+    afterEach(() => {
+      g.TextDecoder = saved;
+    });
 
-  test('the own UTF-8 decoder agrees with the platform on long mixed text', () => {
-    const text = ('ネモフィ！ emoji 🌙 ascii ' + 'é'.repeat(3)).repeat(3000);
-    expect(decodeBody(utf8(text), 'application/json').text).toBe(text);
+    test.each<[string, number[], string]>([
+      ['ascii', [0x5b, 0x31, 0x5d], '[1]'],
+      ['byte-order mark dropped', [0xef, 0xbb, 0xbf, 0x5b, 0x5d], '[]'],
+      ['three-byte and four-byte', [0xe9, 0x85, 0x8d, 0xf0, 0x9f, 0x8c, 0x99], '配🌙'],
+      ['a stray byte', [0x61, 0xff, 0x62], 'a\ufffdb'],
+      ['a truncated sequence at the end is one replacement', [0x61, 0xe3, 0x81], 'a\ufffd'],
+      ['an interrupted sequence, then the byte itself', [0xe3, 0x41], '\ufffdA'],
+      ['an overlong form', [0xc0, 0xaf], '\ufffd\ufffd'],
+      ['a surrogate', [0xed, 0xa0, 0x80], '\ufffd\ufffd\ufffd'],
+    ])('%s', (_case, bytes, text) => {
+      expect(decodeBody(Uint8Array.from(bytes), undefined).text).toBe(text);
+    });
+
+    test('long mixed text', () => {
+      const text = ('ネモフィ！ emoji 🌙 ascii ' + 'é'.repeat(3)).repeat(3000);
+      expect(decodeBody(utf8(text), 'application/json').text).toBe(text);
+    });
   });
 
   test('encodeUtf8 round-trips', () => {

@@ -14,51 +14,75 @@ export function charsetOf(contentType: string | undefined | null): string | unde
   return undefined;
 }
 
+type Decoder = { decode(input: Uint8Array): string };
+type DecoderClass = new (label: string) => Decoder;
+
 const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 const LATIN1_LABELS = new Set(['iso-8859-1', 'latin1', 'l1', 'iso8859-1', 'iso_8859-1', 'windows-1252', 'cp1252', 'us-ascii', 'ascii']);
 
+/** UTF-8 by the web's decoding rules: a leading byte-order mark dropped, each bad sequence one U+FFFD. */
 function decodeUtf8(bytes: Uint8Array): string {
-  // Replacement characters for malformed sequences, as TextDecoder does.
-  let i = 0;
-  const n = bytes.length;
-  if (n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) i = 3;
   const parts: string[] = [];
   let codes: number[] = [];
-  const flush = () => {
-    parts.push(String.fromCharCode(...codes));
-    codes = [];
-  };
-  while (i < n) {
-    const b = bytes[i];
-    let cp = 0xfffd;
-    let len = 1;
-    if (b < 0x80) cp = b;
-    else if (b >= 0xc2 && b <= 0xdf && i + 1 < n && (bytes[i + 1] & 0xc0) === 0x80) {
-      cp = ((b & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
-      len = 2;
-    } else if (b >= 0xe0 && b <= 0xef && i + 2 < n && (bytes[i + 1] & 0xc0) === 0x80 && (bytes[i + 2] & 0xc0) === 0x80) {
-      const c = ((b & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
-      if (c >= 0x800 && (c < 0xd800 || c > 0xdfff)) {
-        cp = c;
-        len = 3;
-      }
-    } else if (b >= 0xf0 && b <= 0xf4 && i + 3 < n && (bytes[i + 1] & 0xc0) === 0x80 && (bytes[i + 2] & 0xc0) === 0x80 && (bytes[i + 3] & 0xc0) === 0x80) {
-      const c = ((b & 0x07) << 18) | ((bytes[i + 1] & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
-      if (c >= 0x10000 && c <= 0x10ffff) {
-        cp = c;
-        len = 4;
-      }
-    }
+  const emit = (cp: number) => {
     if (cp > 0xffff) {
       cp -= 0x10000;
       codes.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
     } else codes.push(cp);
-    if (codes.length > 8000) flush();
-    i += len;
+    if (codes.length >= 8192) {
+      parts.push(String.fromCharCode(...codes));
+      codes = [];
+    }
+  };
+  let needed = 0;
+  let seen = 0;
+  let cp = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  let i = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  for (; i < bytes.length; i++) {
+    const b = bytes[i];
+    if (needed === 0) {
+      if (b <= 0x7f) emit(b);
+      else if (b >= 0xc2 && b <= 0xdf) {
+        needed = 1;
+        cp = b & 0x1f;
+      } else if (b >= 0xe0 && b <= 0xef) {
+        if (b === 0xe0) lower = 0xa0;
+        if (b === 0xed) upper = 0x9f;
+        needed = 2;
+        cp = b & 0x0f;
+      } else if (b >= 0xf0 && b <= 0xf4) {
+        if (b === 0xf0) lower = 0x90;
+        if (b === 0xf4) upper = 0x8f;
+        needed = 3;
+        cp = b & 0x07;
+      } else emit(0xfffd);
+      continue;
+    }
+    if (b < lower || b > upper) {
+      // the broken sequence ends before this byte, which starts afresh
+      cp = needed = seen = 0;
+      lower = 0x80;
+      upper = 0xbf;
+      emit(0xfffd);
+      i--;
+      continue;
+    }
+    lower = 0x80;
+    upper = 0xbf;
+    cp = (cp << 6) | (b & 0x3f);
+    if (++seen === needed) {
+      emit(cp);
+      cp = needed = seen = 0;
+    }
   }
-  flush();
+  if (needed !== 0) emit(0xfffd);
+  parts.push(String.fromCharCode(...codes));
   return parts.join('');
 }
+
+const ownUtf8: Decoder = { decode: decodeUtf8 };
 
 function decodeLatin1(bytes: Uint8Array): string {
   const parts: string[] = [];
@@ -66,8 +90,6 @@ function decodeLatin1(bytes: Uint8Array): string {
   return parts.join('');
 }
 
-type Decoder = { decode(input: Uint8Array): string };
-type DecoderClass = new (label: string) => Decoder;
 
 function platformDecoder(label: string): Decoder | undefined {
   const Ctor = (globalThis as { TextDecoder?: DecoderClass }).TextDecoder;
@@ -85,11 +107,14 @@ function platformDecoder(label: string): Decoder | undefined {
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined | null): { text: string; charset: string } {
   const declared = charsetOf(contentType);
-  if (declared === undefined || UTF8_LABELS.has(declared)) return { text: decodeUtf8(bytes), charset: 'utf-8' };
+  if (declared === undefined || UTF8_LABELS.has(declared)) {
+    // the platform's decoder is much faster where it exists; ours covers the runtimes without one
+    return { text: (platformDecoder('utf-8') ?? ownUtf8).decode(bytes), charset: 'utf-8' };
+  }
   const platform = platformDecoder(declared);
   if (platform !== undefined) return { text: platform.decode(bytes), charset: declared };
   if (LATIN1_LABELS.has(declared)) return { text: decodeLatin1(bytes), charset: declared };
-  return { text: decodeUtf8(bytes), charset: 'utf-8' };
+  return { text: (platformDecoder('utf-8') ?? ownUtf8).decode(bytes), charset: 'utf-8' };
 }
 
 /** UTF-8 bytes of a text. */
