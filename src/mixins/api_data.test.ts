@@ -388,6 +388,33 @@ describe('ApiData.load', () => {
     }
   });
 
+  test('before the store exists the load yields false and logs', async () => {
+    const { api } = tableApi(answersOk());
+    expect(await ApiData.load({ api })).toBe(false);
+    expect(caught()[0]).toContain('store is not open');
+  });
+
+  test.each([
+    ['answers that arrive', {}],
+    ['a request that fails at once', { '/content/lives': { status: 500 } }],
+  ])('with a floor, %s: done only when the floor has passed', async (_name, overrides) => {
+    jest.useFakeTimers();
+    try {
+      const p = store();
+      const { api } = tableApi(answersOk(), overrides);
+      let done = false;
+      void ApiData.load({ providers: p, api, floorMs: 500, now: () => NOW }).then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(499);
+      expect(done).toBe(false);
+      // nothing is written before the floor either
+      expect(p.container.read(p.channels)).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('reload takes the floor and never throws', async () => {
     const p = store();
     const { api } = tableApi(answersOk(), { '/content/lives': { status: 500 } });

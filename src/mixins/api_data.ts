@@ -375,15 +375,15 @@ export function applyLists(p: Providers, lists: LoadedLists, now: number): boole
  * leaves the holders as they were and yields false.
  */
 async function load(deps: ApiDataDeps = {}): Promise<boolean> {
-  const p = deps.providers ?? globalProviders;
-  let lists: LoadedLists;
   try {
-    lists = await fetchLists(deps.api ?? contentApi, deps.floorMs ?? 0);
+    const lists = await fetchLists(deps.api ?? contentApi, deps.floorMs ?? 0);
+    const p = deps.providers ?? globalProviders;
+    if (p === undefined) throw new Error('ApiData.load: the store is not open yet');
+    return applyLists(p, lists, (deps.now ?? Date.now)());
   } catch (e) {
     logCatch(e);
     return false;
   }
-  return applyLists(p, lists, (deps.now ?? Date.now)());
 }
 
 /** The load as the list pages run it on a refresh: at least 500 ms, any failure logged. */
