@@ -388,6 +388,26 @@ describe('ApiData.load', () => {
     }
   });
 
+  test('against the demo server, a slow answer and a broken one leave the holders as they were', async () => {
+    const demo = await startDemoServer({ port: 0 });
+    try {
+      const p = store();
+      const api = createContentApi({ base: `${demo.origin}/api/channels/korvanta`, client: createHttpClient(nodeTransport) });
+      expect(await ApiData.load({ providers: p, api })).toBe(true);
+      const before = snapshot(p);
+      clearLog();
+      demo.app.control.addRule({ path: '/api/channels/korvanta/content/lives', latencyMs: 50 });
+      demo.app.control.addRule({ path: '/api/channels/korvanta/content/keywords', body: '<!DOCTYPE html><p>メンテナンス中</p>', contentType: 'text/html' });
+      expect(await ApiData.load({ providers: p, api })).toBe(false);
+      const after = snapshot(p);
+      for (const key of Object.keys(before) as (keyof typeof before)[]) expect(after[key]).toBe(before[key]);
+      expect(caught()).toHaveLength(1);
+      expect(caught()[0]).toContain('not JSON');
+    } finally {
+      await demo.close();
+    }
+  });
+
   test('before the store exists the load yields false and logs', async () => {
     const { api } = tableApi(answersOk());
     expect(await ApiData.load({ api })).toBe(false);
