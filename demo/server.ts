@@ -134,11 +134,14 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
   const now = options.now ?? Date.now;
   const routes: DemoRoute[] = [];
   let generated = new Map<string, Fixtures>();
+  // one clock reading for every origin, so addresses differ but times agree
+  let generatedAt: number | undefined;
 
   const fixtures = (origin: string): Fixtures => {
     let f = generated.get(origin);
     if (f === undefined) {
-      f = generateFixtures({ now: now(), origin, seed: options.seed });
+      generatedAt ??= now();
+      f = generateFixtures({ now: generatedAt, origin, seed: options.seed });
       generated.set(origin, f);
     }
     return f;
@@ -152,6 +155,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
       if (what === '/reset' && req.method === 'POST') {
         control.reset();
         generated = new Map();
+        generatedAt = undefined;
         return sendJson(res, 200, { ok: true });
       }
       if (what === '/requests') {
