@@ -2,17 +2,17 @@
 // lives, merged and written into the store, with the saved tag orders rebuilt from the new tags
 // and the stored copies of live entries refreshed.
 import {
-  isJsonMap,
   archiveTagId,
+  badValue,
+  fixedTagEntry,
+  isJsonMap,
   liveTagId,
   numberOf,
+  numberOrZero,
   premiereTagId,
   shortTagId,
-  videoTagId,
-  numberOrZero,
-  badValue,
   upcomingTagId,
-  fixedTagEntry,
+  videoTagId,
   type JsonMap,
   type KeywordEntry,
   type MediaEntry,
