@@ -101,9 +101,16 @@ export function mergeMediaState(media: readonly unknown[], statistics: readonly 
 
 /** A copy sorted by `key`, highest first; absent, null and malformed values count as 0. */
 export function sortByTimeDesc(list: readonly KeywordEntry[], key: string): KeywordEntry[] {
-  const keyed = list.map((entry, index) => ({ entry, index, value: numberOrZero(entry, key) }));
-  keyed.sort((a, b) => b.value - a.value || a.index - b.index);
-  return keyed.map((k) => k.entry);
+  // sort positions by a typed array of the keys: equal keys keep their list order
+  const n = list.length;
+  const values = new Float64Array(n);
+  const order = new Array<number>(n);
+  for (let i = 0; i < n; i++) {
+    values[i] = numberOrZero(list[i], key);
+    order[i] = i;
+  }
+  order.sort((a, b) => values[b] - values[a] || a - b);
+  return order.map((i) => list[i]);
 }
 
 // ---------------------------------------------------------------------------------------------
