@@ -1,0 +1,176 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, startDemo, type Demo } from './harness';
+
+// The roads of the app root and the top page: terms, tabs, theme, back key and screen views.
+
+let demo: Demo;
+before(async () => {
+  demo = await startDemo();
+  mkdirSync('e2e/artifacts', { recursive: true });
+});
+after(async () => {
+  await closeBrowser();
+  await demo.stop();
+});
+
+const long = { timeout: 20_000 };
+
+type Fakes = { callsOf(c: string, m?: string): { args: unknown[] }[]; names(): string[] };
+
+function argsOf(page: Page, capability: string, method: string): Promise<unknown[]> {
+  return page.evaluate(
+    ([c, m]) => (window as unknown as { __fakes: Fakes }).__fakes.callsOf(c, m).map((call) => call.args[0]),
+    [capability, method] as const,
+  );
+}
+
+/** The first-frame steps have run once the local notifications were initialised. */
+async function firstFrameDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __fakes?: Fakes }).__fakes?.names().includes('notifications.initialize'), undefined, long);
+}
+
+function pressBack(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { __pressBack: () => boolean }).__pressBack());
+}
+
+async function startDisabled(page: Page): Promise<boolean> {
+  return (await page.getByTestId('terms_dialog.start').getAttribute('aria-disabled')) === 'true';
+}
+
+function backgroundOf(page: Page, testId: string): Promise<string> {
+  return page.evaluate((id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`) ?? document.body).backgroundColor, testId);
+}
+
+test('first start: the terms dialog until the user agrees, the terms page above it, no dialog after a reload', async () => {
+  const app = await openApp(demo);
+  const { page } = app;
+  try {
+    await page.getByText('利用規約への同意のご確認').waitFor(long);
+    assert.equal(await startDisabled(page), true);
+    // the back key does nothing while the dialog is open
+    await pressBack(page);
+    assert.equal(await page.getByText('アプリを終了します。').count(), 0);
+    await page.getByTestId('terms_dialog.agree').click();
+    assert.equal(await startDisabled(page), false);
+    await page.screenshot({ path: 'e2e/artifacts/terms_dialog.png' });
+
+    await page.getByTestId('terms_dialog.terms').click();
+    const frame = page.locator('iframe[data-testid="web_page.web_view"]');
+    await frame.waitFor(long);
+    assert.match((await frame.getAttribute('src')) ?? '', /\/app\/tilvex\/19\/html\/terms-of-service\.html\?os=android&id=19$/);
+    assert.equal(await page.getByTestId('web_page.app_bar').getByText('利用規約').count(), 1);
+    await page.getByTestId('web_page.app_bar.back').click();
+    await frame.waitFor({ state: 'detached', ...long });
+    await page.getByText('利用規約への同意のご確認').waitFor(long);
+    assert.equal(await startDisabled(page), false, 'the tick is kept');
+
+    // the terms dialog is no page: no screen view for it, nor for the page under it when the terms page goes
+    assert.deepEqual(await argsOf(page, 'analytics', 'logScreenView'), ['/', 'terms-of-service']);
+
+    await page.getByTestId('terms_dialog.start').click();
+    await page.getByText('利用規約への同意のご確認').waitFor({ state: 'detached', ...long });
+    assert.equal(await page.evaluate(() => localStorage.getItem('prefs:isAgreed')), 'true');
+    assert.deepEqual(await argsOf(page, 'analytics', 'logScreenView'), ['/', 'terms-of-service']);
+
+    await page.reload();
+    await page.getByTestId('top.page').waitFor(long);
+    await firstFrameDone(page);
+    assert.equal(await page.getByText('利用規約への同意のご確認').count(), 0);
+    assert.deepEqual(await argsOf(page, 'analytics', 'logScreenView'), ['/']);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('the four tabs switch and keep their state; a re-tap scrolls to the top', async () => {
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    await page.getByTestId('top.page').waitFor(long);
+    await firstFrameDone(page);
+    const shown = async () => {
+      const out: number[] = [];
+      for (const i of [0, 1, 2, 3]) if (await page.getByTestId(`top.tab_page.${i}`).isVisible()) out.push(i);
+      return out;
+    };
+    assert.deepEqual(await shown(), [0]);
+    for (const i of [1, 2, 3, 0]) {
+      await page.getByTestId(`top.bottom_bar.${i}`).click();
+      assert.deepEqual(await shown(), [i]);
+    }
+
+    await page.getByTestId('top.bottom_bar.2').click();
+    const list = page.getByTestId('top.thread_tab.list');
+    await list.evaluate((el) => (el.scrollTop = 600));
+    await page.getByTestId('top.bottom_bar.1').click();
+    await page.getByTestId('top.bottom_bar.2').click();
+    assert.equal(await list.evaluate((el) => el.scrollTop), 600, 'the board tab kept its scroll offset');
+
+    await page.getByTestId('top.bottom_bar.2').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="top.thread_tab.list"]')?.scrollTop === 0, undefined, long);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('the theme menu switches light and dark; the back key asks before leaving', async () => {
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    await page.getByTestId('top.page').waitFor(long);
+    await firstFrameDone(page);
+    await page.getByTestId('top.bottom_bar.3').click();
+    const menu = page.getByTestId('top.mypage_tab').getByTestId('theme_menu.button');
+
+    await menu.click();
+    await page.getByTestId('theme_menu.item.dark').click();
+    await page.waitForFunction(() => localStorage.getItem('prefs:themeMode') === '"dark"');
+    assert.equal(await backgroundOf(page, 'top.page'), 'rgb(0, 0, 0)');
+    assert.equal(await backgroundOf(page, 'top.bottom_bar'), 'rgb(29, 29, 31)');
+
+    await menu.click();
+    await page.getByTestId('theme_menu.item.light').click();
+    await page.waitForFunction(() => localStorage.getItem('prefs:themeMode') === '"light"');
+    assert.equal(await backgroundOf(page, 'top.page'), 'rgb(255, 255, 255)');
+    assert.equal(await backgroundOf(page, 'top.bottom_bar'), 'rgb(255, 255, 255)');
+
+    assert.equal(await pressBack(page), true);
+    await page.getByText('よろしいですか？').waitFor(long);
+    await page.screenshot({ path: 'e2e/artifacts/exit_dialog.png' });
+    await page.getByText('キャンセル').click();
+    await page.getByText('よろしいですか？').waitFor({ state: 'hidden', ...long });
+    assert.deepEqual(await argsOf(page, 'app', 'exit'), []);
+
+    await pressBack(page);
+    await page.getByText('終了する').click();
+    await page.waitForFunction(() => (window as unknown as { __fakes: Fakes }).__fakes.names().includes('app.exit'), undefined, long);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`screenshot of the top page in ${scheme}`, async () => {
+    const app = await openApp(demo, { agreed: true, colorScheme: scheme });
+    const { page } = app;
+    try {
+      await page.getByTestId('top.page').waitFor(long);
+      await firstFrameDone(page);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      // the device's mode is followed while the theme mode is "system"
+      assert.equal(await backgroundOf(page, 'top.bottom_bar'), scheme === 'dark' ? 'rgb(29, 29, 31)' : 'rgb(255, 255, 255)');
+      const families = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family));
+      assert.ok(families.some((f) => f.includes('NotoSansJP_400Regular')), `Noto Sans JP loaded: ${families.join(', ')}`);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `e2e/artifacts/top_${scheme}.png` });
+    } finally {
+      await app.context.close();
+    }
+  });
+}
