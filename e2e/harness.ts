@@ -32,9 +32,10 @@ export interface Demo {
 /** Starts the demo server on a free port, serving dist/ and the demo services. */
 export async function startDemo(options: { data?: string } = {}): Promise<Demo> {
   const port = await freePort();
-  const args = ['tsx', 'demo/server.ts', '--port', String(port), '--static', 'dist'];
+  const args = ['--import', 'tsx', 'demo/server.ts', '--port', String(port), '--static', 'dist'];
   if (options.data) args.push('--data', options.data);
-  const child: ChildProcess = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+  // One process in a group of its own, so stopping it leaves nothing behind holding the pipes.
+  const child: ChildProcess = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env, detached: true });
   let output = '';
   child.stdout?.on('data', (d) => (output += String(d)));
   child.stderr?.on('data', (d) => (output += String(d)));
@@ -69,11 +70,20 @@ export async function startDemo(options: { data?: string } = {}): Promise<Demo> 
     },
     async stop() {
       if (child.exitCode !== null) return;
+      const group = (signal: NodeJS.Signals) => {
+        try {
+          process.kill(-(child.pid ?? 0), signal);
+        } catch {
+          child.kill(signal);
+        }
+      };
       await new Promise<void>((resolve) => {
         child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-        setTimeout(() => child.kill('SIGKILL'), 3000).unref();
+        group('SIGTERM');
+        setTimeout(() => group('SIGKILL'), 3000).unref();
       });
+      child.stdout?.destroy();
+      child.stderr?.destroy();
     },
   };
 }

@@ -9,7 +9,7 @@ const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', '
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'demo/server.ts', '--port', port, '--static', 'dist'], { stdio: 'inherit' });
+const server = spawn(process.execPath, ['--import', 'tsx', 'demo/server.ts', '--port', port, '--static', 'dist'], { stdio: 'inherit' });
 const origin = `http://127.0.0.1:${port}`;
 const wait = async () => {
   for (let i = 0; i < 200; i++) {
