@@ -296,7 +296,7 @@ export class ReviewCountNotifier extends StateNotifier<number> {
 // The five record lists below share loading and storing; each offers only its own operations.
 // Every change builds a new list object (records are shared, never copied) and stores it whole.
 
-export class SortNotifier extends StateNotifier<JsonMap[]> {
+abstract class RecordListNotifier extends StateNotifier<JsonMap[]> {
   constructor(
     readonly prefs: Prefs,
     readonly key: string,
@@ -305,16 +305,15 @@ export class SortNotifier extends StateNotifier<JsonMap[]> {
     this._init();
   }
 
-  set(list: readonly JsonMap[]): void {
-    this.setState([...list]);
+  /** The new list becomes the state and is stored at once. */
+  protected _replace(list: JsonMap[]): void {
+    this.setState(list);
     this._store();
   }
 
-  reorder(oldIndex: number, newIndex: number): void {
+  protected _reorder(oldIndex: number, newIndex: number): void {
     const next = reordered(this.state, oldIndex, newIndex);
-    if (next === undefined) return;
-    this.setState(next);
-    this._store();
+    if (next !== undefined) this._replace(next);
   }
 
   private _init(): void {
@@ -324,149 +323,76 @@ export class SortNotifier extends StateNotifier<JsonMap[]> {
 
   private _store(): void {
     writeJson(this.prefs, this.key, this.state);
+  }
+}
+
+export class SortNotifier extends RecordListNotifier {
+  set(list: readonly JsonMap[]): void {
+    this._replace([...list]);
+  }
+
+  reorder(oldIndex: number, newIndex: number): void {
+    this._reorder(oldIndex, newIndex);
   }
 }
 
 /** Followed records in the user's order: `add` appends. */
-export class FollowNotifier extends StateNotifier<JsonMap[]> {
-  constructor(
-    readonly prefs: Prefs,
-    readonly key: string,
-  ) {
-    super([]);
-    this._init();
-  }
-
+export class FollowNotifier extends RecordListNotifier {
   add(record: JsonMap): void {
-    this.setState([...without(this.state, record), record]);
-    this._store();
+    this._replace([...without(this.state, record), record]);
   }
 
   remove(record: JsonMap): void {
-    this.setState(without(this.state, record));
-    this._store();
+    this._replace(without(this.state, record));
   }
 
   reorder(oldIndex: number, newIndex: number): void {
-    const next = reordered(this.state, oldIndex, newIndex);
-    if (next === undefined) return;
-    this.setState(next);
-    this._store();
+    this._reorder(oldIndex, newIndex);
   }
 
   set(list: readonly JsonMap[]): void {
-    this.setState([...list]);
-    this._store();
-  }
-
-  private _init(): void {
-    const list = loadList(this.prefs, this.key);
-    if (list !== undefined) this.setState(list as JsonMap[]);
-  }
-
-  private _store(): void {
-    writeJson(this.prefs, this.key, this.state);
+    this._replace([...list]);
   }
 }
 
 /** Hidden records, newest first. */
-export class BlocksNotifier extends StateNotifier<JsonMap[]> {
-  constructor(
-    readonly prefs: Prefs,
-    readonly key: string,
-  ) {
-    super([]);
-    this._init();
-  }
-
+export class BlocksNotifier extends RecordListNotifier {
   add(record: JsonMap): void {
-    this.setState([record, ...without(this.state, record)]);
-    this._store();
+    this._replace([record, ...without(this.state, record)]);
   }
 
   remove(record: JsonMap): void {
-    this.setState(without(this.state, record));
-    this._store();
-  }
-
-  private _init(): void {
-    const list = loadList(this.prefs, this.key);
-    if (list !== undefined) this.setState(list as JsonMap[]);
-  }
-
-  private _store(): void {
-    writeJson(this.prefs, this.key, this.state);
+    this._replace(without(this.state, record));
   }
 }
 
 /** Recently used records, newest first; `add` keeps the newest 100, `set` keeps what it is given. */
-export class HistoryNotifier extends StateNotifier<JsonMap[]> {
-  constructor(
-    readonly prefs: Prefs,
-    readonly key: string,
-  ) {
-    super([]);
-    this._init();
-  }
-
+export class HistoryNotifier extends RecordListNotifier {
   add(record: JsonMap): void {
-    this.setState([record, ...without(this.state, record)]);
-    if (this.state.length > historyLimit) this.setState(this.state.slice(0, historyLimit));
-    this._store();
+    this._replace([record, ...without(this.state, record)].slice(0, historyLimit));
   }
 
   remove(record: JsonMap): void {
-    this.setState(without(this.state, record));
-    this._store();
+    this._replace(without(this.state, record));
   }
 
   set(list: readonly JsonMap[]): void {
-    this.setState([...list]);
-    this._store();
-  }
-
-  private _init(): void {
-    const list = loadList(this.prefs, this.key);
-    if (list !== undefined) this.setState(list as JsonMap[]);
-  }
-
-  private _store(): void {
-    writeJson(this.prefs, this.key, this.state);
+    this._replace([...list]);
   }
 }
 
 /** Saved records, last added first, no limit. */
-export class DynamicListNotifier extends StateNotifier<JsonMap[]> {
-  constructor(
-    readonly prefs: Prefs,
-    readonly key: string,
-  ) {
-    super([]);
-    this._init();
-  }
-
+export class DynamicListNotifier extends RecordListNotifier {
   add(record: JsonMap): void {
-    this.setState([record, ...without(this.state, record)]);
-    this._store();
+    this._replace([record, ...without(this.state, record)]);
   }
 
   remove(record: JsonMap): void {
-    this.setState(without(this.state, record));
-    this._store();
+    this._replace(without(this.state, record));
   }
 
   set(list: readonly JsonMap[]): void {
-    this.setState([...list]);
-    this._store();
-  }
-
-  private _init(): void {
-    const list = loadList(this.prefs, this.key);
-    if (list !== undefined) this.setState(list as JsonMap[]);
-  }
-
-  private _store(): void {
-    writeJson(this.prefs, this.key, this.state);
+    this._replace([...list]);
   }
 }
 
