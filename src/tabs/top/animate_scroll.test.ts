@@ -8,7 +8,7 @@ describe('animateScrollToTop', () => {
     next = 0;
     jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
-      frames[id - 1] = () => undefined;
+      if (typeof id === 'number') frames[id - 1] = () => undefined;
     });
   });
   afterEach(() => jest.restoreAllMocks());
