@@ -100,6 +100,21 @@ describe('first start: the terms dialog', () => {
   });
 });
 
+describe('first-frame steps', () => {
+  it.each([
+    { mode: 'dark', bar: 0xff1d1d1f },
+    { mode: 'light', bar: 0xffffffff },
+  ])('theme mode $mode: the brightness is set before the local notifications start', async ({ mode, bar }) => {
+    await start({ isAgreed: true, themeMode: mode });
+    await waitFor(() => expect(fakes.names()).toContain('notifications.initialize'));
+    expect(p.container.read(p.brightness)).toBe(mode);
+    const names = fakes.names();
+    const brightnessAt = fakes.calls.findIndex((c) => c.capability === 'system' && c.method === 'setNavigationBar' && (c.args[0] as { color: number }).color === bar);
+    expect(brightnessAt).toBeGreaterThanOrEqual(0);
+    expect(brightnessAt).toBeLessThan(names.indexOf('notifications.initialize'));
+  });
+});
+
 describe('a start after agreeing', () => {
   it('shows no terms dialog and runs the sort migration', async () => {
     await start({ isAgreed: true, sortLiveLive: 1 });
