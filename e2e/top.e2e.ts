@@ -103,6 +103,12 @@ test('the four tabs switch and keep their state; a re-tap scrolls to the top', a
       assert.deepEqual(await shown(), [i]);
     }
 
+    // the live tab keeps its inner tab while another bottom tab is shown
+    await page.getByTestId('top.live_tab.tab.1').click();
+    await page.getByTestId('top.bottom_bar.3').click();
+    await page.getByTestId('top.bottom_bar.0').click();
+    assert.equal(await page.getByTestId('top.live_tab.tab.1').getAttribute('aria-selected'), 'true');
+
     await page.getByTestId('top.bottom_bar.2').click();
     const list = page.getByTestId('top.thread_tab.list');
     await list.evaluate((el) => (el.scrollTop = 600));
