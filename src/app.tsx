@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regular';
 import { NotoSansJP_700Bold } from '@expo-google-fonts/noto-sans-jp/700Bold';
@@ -184,7 +185,9 @@ export function App() {
   const [fontsLoaded, fontError] = useFonts({
     [fontFamily]: NotoSansJP_400Regular,
     [fontFamilyBold]: NotoSansJP_700Bold,
+    // icon fonts too, so no icon pops in after the first frame (the check box uses the second set)
     ...MaterialIcons.font,
+    ...MaterialCommunityIcons.font,
   });
   const tracker = useMemo(() => new NavigationTracker([routeObserver, analyticsObserver]), []);
   useAppLifecycle();
