@@ -82,6 +82,8 @@ describe('first start: the terms dialog', () => {
     await waitFor(() => expect(screen.queryByTestId('terms_dialog')).toBeNull());
     expect(p.prefs.getBoolean('isAgreed')).toBe(true);
     expect(p.prefs.getNumber('sortLiveLive')).toBe(2);
+    // a dialog closing is no return to the top page
+    expect(logLines()).not.toContain('TopPageState:didPopNext');
   });
 
   it('"利用規約" pushes the terms page above it; going back keeps the tick; screen views skip the dialog', async () => {
