@@ -1,0 +1,68 @@
+import { after, afterEach, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, openApp, startDemo, type Demo } from './harness';
+
+// A live stream of the demo's seeded content.
+const liveTitle = '【ASMR】耳かきとささやき';
+const api = '/api/channels/korvanta';
+
+let demo: Demo;
+before(async () => {
+  demo = await startDemo();
+});
+afterEach(async () => {
+  await demo.control('/reset', {});
+});
+after(async () => {
+  await closeBrowser();
+  await demo.stop();
+});
+
+async function crashReports(page: import('playwright-core').Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __fakes: { callsOf(c: string, m: string): unknown[] } }).__fakes.callsOf('crash', 'recordError').length,
+  );
+}
+
+// [what the server answers, control endpoint, rule]
+const broken: [string, string, Record<string, unknown>][] = [
+  ['a 500 with a list body', '/status', { path: `${api}/content/lives`, status: 500, body: '[]' }],
+  ['an HTML page', '/body', { path: `${api}/content/media-settings`, body: '<html>エラー</html>' }],
+  ['an object where a list belongs', '/body', { path: `${api}/content/keywords`, body: '{"error":"x"}' }],
+];
+
+for (const [name, endpoint, rule] of broken) {
+  test(`the top page stays up when the content server answers ${name}`, async () => {
+    await demo.control(endpoint, rule);
+    const app = await openApp(demo, { agreed: true });
+    try {
+      await app.page.getByTestId('top.page').waitFor({ timeout: 20_000 });
+      await app.page.waitForFunction(
+        () => (window as unknown as { __fakes: { callsOf(c: string, m: string): unknown[] } }).__fakes.callsOf('crash', 'recordError').length > 0,
+        undefined,
+        { timeout: 10_000 },
+      );
+      assert.equal(await app.page.getByText(liveTitle).count(), 0, 'a failed load shows no lives');
+      assert.ok((await crashReports(app.page)) >= 1);
+      // the app still answers: the tabs switch
+      await app.page.getByTestId('top.bottom_bar.1').click();
+      await app.page.getByTestId('top.bottom_bar.0').click();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.context.close();
+    }
+  });
+}
+
+test('a slow content server: the top page shows at once and the lives arrive later', async () => {
+  await demo.control('/latency', { path: `${api}/content/lives`, ms: 2500 });
+  const app = await openApp(demo, { agreed: true });
+  try {
+    await app.page.getByTestId('top.page').waitFor({ timeout: 20_000 });
+    assert.equal(await app.page.getByText(liveTitle).count(), 0);
+    await app.page.getByText(liveTitle).first().waitFor({ timeout: 15_000 });
+    assert.equal(await crashReports(app.page), 0);
+  } finally {
+    await app.context.close();
+  }
+});
