@@ -14,7 +14,7 @@ if (!existsSync('dist/index.html')) {
 }
 const only = process.argv.slice(2);
 const files = only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`);
-const args = ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=4', '--test-timeout=180000', ...files];
+const args = ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=180000', ...files];
 const res = spawnSync(process.execPath, args, {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium, TZ: process.env.TZ || 'Asia/Tokyo' },

@@ -71,25 +71,25 @@ function Footer({ label, count, isLight }: { label: string; count: number; isLig
   );
 }
 
-interface SectionSpec {
+interface SectionPlan {
   key: string;
   title: string;
   endLabel: string;
   entries: readonly JsonMap[];
 }
 
-function buildSections(specs: readonly SectionSpec[], channelNames: ReadonlyMap<unknown, string>, isLight: boolean): FeedSection[] {
-  return specs.map((spec) => ({
-    key: spec.key,
-    header: (state) => <LiveSectionHeader title={spec.title} state={state} sectionKey={spec.key} isLight={isLight} />,
-    rows: spec.entries.map(
+function buildSections(plans: readonly SectionPlan[], channelNames: ReadonlyMap<unknown, string>, isLight: boolean): FeedSection[] {
+  return plans.map((plan) => ({
+    key: plan.key,
+    header: (state) => <LiveSectionHeader title={plan.title} state={state} sectionKey={plan.key} isLight={isLight} />,
+    rows: plan.entries.map(
       (entry): FeedRow => ({
         key: idText(entry.id),
         type: 'live',
         render: () => <LiveRow entry={entry} channelName={channelNames.get(entry.websiteId) ?? ''} isLight={isLight} />,
       }),
     ),
-    footer: () => <Footer label={spec.endLabel} count={spec.entries.length} isLight={isLight} />,
+    footer: () => <Footer label={plan.endLabel} count={plan.entries.length} isLight={isLight} />,
   }));
 }
 
@@ -100,12 +100,12 @@ export function buildLiveTabs(lives: readonly JsonMap[], tags: readonly JsonMap[
   const hours = upcomingTermHours[upcomingTerm] ?? 12;
   const label = `${hours}時間`;
   const window = hours * 3_600_000;
-  const tab = (id: number, name: string, specs: SectionSpec[]): FeedTab => ({
+  const tab = (id: number, name: string, plans: SectionPlan[]): FeedTab => ({
     key: `/live-${id}`,
     label: name,
     scrollKey: id,
     statusKey: `/live-${id}`,
-    sections: buildSections(specs, channelNames, isLight),
+    sections: buildSections(plans, channelNames, isLight),
   });
   const tabs: FeedTab[] = [
     tab(liveTagId, '配信中', [{ key: `${liveTagId}.live`, title: '配信中', endLabel: '配信中のライブ', entries: live }]),
