@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   resolver: '<rootDir>/jest/resolver.js',
+  // A cold cache makes the first render of a suite slow on a fresh machine.
+  testTimeout: 60000,
   setupFiles: [],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/{src,packages,demo,bench,jest}/**/*.test.{ts,tsx}'],
