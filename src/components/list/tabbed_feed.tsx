@@ -272,10 +272,24 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
     };
   }, [scrollers, tab.key, jumpTo]);
 
+  // The offset to go back to once the list has content again (after a covering page went).
+  const pendingRestore = useRef<number | null>(null);
+  const tryRestore = () => {
+    const target = pendingRestore.current;
+    if (target === null || !mounted.current) return;
+    listRef.current?.scrollToOffset({ offset: target, animated: false });
+  };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     // A list hidden by a covering page reports 0 while collapsed; keep what was stored.
     if (hidden.current) return;
     const y = Math.max(0, e.nativeEvent.contentOffset.y);
+    const target = pendingRestore.current;
+    if (target !== null) {
+      // Until the restore lands, positions reported while re-laying out are not the user's.
+      if (Math.abs(y - target) > 1) return;
+      pendingRestore.current = null;
+    }
     const delta = y - offset.current;
     offset.current = y;
     bucket.writeState(tab.scrollKey, y);
@@ -293,11 +307,17 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
     // Laid out again (first time, or after being covered): go back to the stored offset.
     const stored = readScrollOffset(bucket, tab.scrollKey);
     offset.current = stored;
-    if (stored > 0) {
-      requestAnimationFrame(() => {
-        if (mounted.current) listRef.current?.scrollToOffset({ offset: stored, animated: false });
-      });
-    }
+    if (stored <= 0) return;
+    // The list lays its rows out again from the top: retry over a few frames until they are there.
+    pendingRestore.current = stored;
+    let attempts = 0;
+    const step = () => {
+      if (pendingRestore.current === null || !mounted.current) return;
+      tryRestore();
+      if (++attempts < 30) requestAnimationFrame(step);
+      else pendingRestore.current = null;
+    };
+    requestAnimationFrame(step);
   };
 
   const refresh =
@@ -343,6 +363,7 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
         renderItem={renderItem}
         stickyHeaderIndices={layout.stickyHeaderIndices}
         onScroll={onScroll}
+        onContentSizeChange={tryRestore}
         scrollEventThrottle={16}
         alwaysBounceVertical
         refreshing={refresh === undefined ? undefined : refreshing}
