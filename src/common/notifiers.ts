@@ -132,9 +132,10 @@ function reordered(list: readonly JsonMap[], oldIndex: number, newIndex: number)
 
 export const historyLimit = 100;
 
-export class IntNotifier extends StateNotifier<number> {
+// Integer and truth-value settings load and store the same way; only the typed read differs.
+abstract class ScalarNotifier<T extends number | boolean> extends StateNotifier<T> {
   constructor(
-    initial: number,
+    initial: T,
     readonly prefs: Prefs,
     readonly key: string,
   ) {
@@ -142,14 +143,16 @@ export class IntNotifier extends StateNotifier<number> {
     this._init();
   }
 
-  set(value: number): void {
+  set(value: T): void {
     this.setState(value);
     this._store();
   }
 
+  protected abstract _read(): T | undefined;
+
   private _init(): void {
     try {
-      const stored = this.prefs.getNumber(this.key);
+      const stored = this._read();
       if (stored !== undefined) this.setState(stored);
     } catch (e) {
       unreadable(this.prefs, this.key, e);
@@ -163,34 +166,15 @@ export class IntNotifier extends StateNotifier<number> {
   }
 }
 
-export class BoolNotifier extends StateNotifier<boolean> {
-  constructor(
-    initial: boolean,
-    readonly prefs: Prefs,
-    readonly key: string,
-  ) {
-    super(initial);
-    this._init();
+export class IntNotifier extends ScalarNotifier<number> {
+  protected _read(): number | undefined {
+    return this.prefs.getNumber(this.key);
   }
+}
 
-  set(value: boolean): void {
-    this.setState(value);
-    this._store();
-  }
-
-  private _init(): void {
-    try {
-      const stored = this.prefs.getBoolean(this.key);
-      if (stored !== undefined) this.setState(stored);
-    } catch (e) {
-      unreadable(this.prefs, this.key, e);
-      return;
-    }
-    this._store();
-  }
-
-  private _store(): void {
-    write(this.prefs, this.key, this.state);
+export class BoolNotifier extends ScalarNotifier<boolean> {
+  protected _read(): boolean | undefined {
+    return this.prefs.getBoolean(this.key);
   }
 }
 
