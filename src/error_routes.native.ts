@@ -1,5 +1,6 @@
 // Errors that nothing caught, on the device: the JS global handler and Hermes' promise
 // rejection tracker. Both report non-fatal and never show anything in a release build.
+import { asError } from './common/log';
 
 export type UncaughtReporter = (error: Error, stack?: string) => void;
 
@@ -16,16 +17,6 @@ interface RejectionTrackerOptions {
 interface HermesLike {
   hasPromise?: () => boolean;
   enablePromiseRejectionTracker?: (options: RejectionTrackerOptions) => void;
-}
-
-export function asError(value: unknown): Error {
-  if (value instanceof Error) return value;
-  if (typeof value === 'string') return new Error(value);
-  try {
-    return new Error(JSON.stringify(value) ?? String(value));
-  } catch {
-    return new Error(String(value));
-  }
 }
 
 /** Errors thrown out of event handlers, timers and renders that no boundary caught. */

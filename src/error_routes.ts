@@ -1,16 +1,7 @@
 // Errors that nothing caught, in the browser: the window's error and unhandledrejection events.
+import { asError } from './common/log';
 
 export type UncaughtReporter = (error: Error, stack?: string) => void;
-
-export function asError(value: unknown): Error {
-  if (value instanceof Error) return value;
-  if (typeof value === 'string') return new Error(value);
-  try {
-    return new Error(JSON.stringify(value) ?? String(value));
-  } catch {
-    return new Error(String(value));
-  }
-}
 
 function target(): Pick<Window, 'addEventListener'> | undefined {
   return typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;

@@ -25,9 +25,14 @@ export function log(...parts: unknown[]): void {
   sink(line);
 }
 
+/** Anything thrown or rejected, as an Error (a string becomes its message). */
+export function asError(value: unknown): Error {
+  return value instanceof Error ? value : new Error(text(value));
+}
+
 /** Every caught failure: "catch:" + the error in the log, and a non-fatal crash report. */
 export function logCatch(error: unknown, stack?: string): void {
-  const err = error instanceof Error ? error : new Error(text(error));
+  const err = asError(error);
   log('catch:', err);
   try {
     crashReporter.recordError(err, stack ?? err.stack);
