@@ -1,8 +1,9 @@
-import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontFamily } from '../../common/colors';
 import { useWatch } from '../../common/container';
-import { log } from '../../common/log';
+import { contentApi } from '../../common/content_api';
+import { log, logCatch } from '../../common/log';
 import type { JsonMap } from '../../common/notifiers';
 import { providers } from '../../common/providers';
 import { DisabledSearchBar } from '../../components/common';
@@ -31,6 +32,20 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
   const isLight = useWatch(providers.brightness) === 'light';
   const feed = useRef<TabbedFeedHandle>(null);
   const [tabIndex, setTabIndex] = useState(0);
+
+  // Until the video feeds land, the tab loads the video list itself once, so it is not left empty.
+  useEffect(() => {
+    let alive = true;
+    contentApi
+      .getVideos()
+      .then((list) => {
+        if (alive) providers.container.set(providers.videos, list);
+      })
+      .catch((e: unknown) => logCatch(e));
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   useImperativeHandle(ref, () => ({
     scrollToTop: () => {
