@@ -25,6 +25,7 @@ import { backKey } from './platform/back';
 import { FormPage } from './pages/form_page';
 import { WebPage } from './pages/web_page';
 import { YoutubePage } from './pages/youtube_page';
+import { ReviewDialog } from './review_prompt';
 import { analyticsObserver } from './service/analytics_service';
 import { TermsDialog, TopPage } from './top';
 
@@ -226,6 +227,7 @@ export function App() {
                 <Stack.Navigator initialRouteName="Top" screenOptions={pageOptions}>
                   <Stack.Screen name="Top" component={TopPage} initialParams={{ routeName: homeRouteName }} />
                   <Stack.Screen name="TermsDialog" component={TermsDialog} options={dialogOptions} />
+                  <Stack.Screen name="ReviewDialog" component={ReviewDialog} options={dialogOptions} />
                   <Stack.Screen name="WebPage" component={WebPage} />
                   <Stack.Screen name="YoutubePage" component={YoutubePage} />
                   <Stack.Screen name="FormPage" component={FormPage} />

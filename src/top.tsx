@@ -16,6 +16,9 @@ import { brightnessForMode } from './components/theme_change_button';
 import { ApiData } from './mixins/api_data';
 import { localNotifications } from './notification';
 import { backKey } from './platform/back';
+import type { NotificationTapDetails } from './platform/notifications';
+import { handleLocalNotificationTap, listenPushTaps } from './push_tap_routing';
+import { showReviewDialog } from './review_prompt';
 import { TopLiveTab } from './tabs/top/top_live_tab';
 import { TopMypageTab } from './tabs/top/top_mypage_tab';
 import { TopThreadTab } from './tabs/top/top_thread_tab';
@@ -44,21 +47,21 @@ const bottomTabs: readonly { label: string; icon: IconName; size: number }[] = [
 
 /**
  * Where the routing of tapped pushes plugs in: the opened-message stream, the message that
- * launched the app and the tap on a local notification. Until it does, taps are only logged.
+ * launched the app and the tap on a local notification.
  */
 export const pushTapRouting = {
   listen(): void {
-    // opened-message stream and launching message: wired with the push routing
+    listenPushTaps();
   },
-  onLocalNotificationTap(payload: string | null): void {
-    log('payload:', payload);
+  onLocalNotificationTap(payload: string | null, details: NotificationTapDetails | null = null): void {
+    void handleLocalNotificationTap(payload, details);
   },
 };
 
 /** Run each time the user comes back to the top page from a page above it. */
 export const reviewPrompt = {
   evaluate(): void {
-    // the review prompt plugs in here
+    void showReviewDialog();
   },
 };
 
@@ -72,7 +75,7 @@ function firstFrameSteps(navigation: Props['navigation']): void {
   }
   try {
     localNotifications
-      .initialize({ defaultIcon: 'notification_icon', onTap: (payload) => pushTapRouting.onLocalNotificationTap(payload) })
+      .initialize({ defaultIcon: 'notification_icon', onTap: (payload, details) => pushTapRouting.onLocalNotificationTap(payload, details) })
       .catch((e: unknown) => logCatch(e));
   } catch (e) {
     logCatch(e);

@@ -12,12 +12,13 @@ export interface RouteParams {
 export type RootStackParamList = {
   Top: RouteParams;
   TermsDialog: RouteParams;
+  ReviewDialog: RouteParams;
   WebPage: RouteParams & { title: string; url: string };
   YoutubePage: RouteParams & { video: JsonMap; channel?: JsonMap | null };
   FormPage: RouteParams & { title: string; label: string; uri: string };
 };
 
-export type PageName = Exclude<keyof RootStackParamList, 'Top' | 'TermsDialog'>;
+export type PageName = Exclude<keyof RootStackParamList, 'Top' | 'TermsDialog' | 'ReviewDialog'>;
 
 /** The navigator of the app window, for code outside any screen (push routing, item sheets). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
