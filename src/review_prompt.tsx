@@ -197,7 +197,7 @@ export function ReviewDialog({ navigation }: Props) {
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', justifyContent: 'center', paddingHorizontal: 40 },
   card: { borderRadius: 28, padding: 24, alignSelf: 'center', width: '100%', maxWidth: 560 },
-  stars: { color: '#FAD006', fontSize: 18, lineHeight: 13.5, paddingTop: 4, textAlign: 'center' },
+  stars: { fontFamily, color: '#FAD006', fontSize: 18, lineHeight: 13.5, paddingTop: 4, textAlign: 'center' },
   title: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 22, lineHeight: 32, textAlign: 'center' },
   content: { fontFamily, fontSize: 18, lineHeight: 31.5, marginTop: 16 },
   row: { minHeight: 48, justifyContent: 'center', alignItems: 'center' },
