@@ -1,18 +1,7 @@
 // The only module that imports the ads library: it must stay out of the web bundle.
-//
-// The library's banner has no load call of its own: its view requests the ad when it is
-// mounted and drops it when unmounted. So a handle keeps the owner's life cycle as state:
-// `load()` moves it to loading, and from then on the view shows the library's banner; a
-// view mounted earlier waits for that. `dispose()` makes every view of it unmount the
-// library's banner, which destroys the ad, and later answers are dropped. Where one handle
-// is placed twice, only the first mounted view carries the ad; the other stays empty until
-// the first goes.
-import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
 import mobileAds, { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
-import { BannerCore } from './banner_core';
-import { bannerHeight, bannerWidth } from './types';
-import type { Ads, BannerAdViewProps } from './types';
+import { DeviceBanner, deviceBannerView } from './device_banner';
+import type { Ads } from './types';
 
 export type {
   Ads,
@@ -25,35 +14,6 @@ export type {
 } from './types';
 export { bannerHeight, bannerWidth } from './types';
 
-class DeviceBanner extends BannerCore {
-  private readonly _views: number[] = [];
-
-  /** The view that carries the library's banner: the first one mounted of those still there. */
-  get host(): number | undefined {
-    return this._views[0];
-  }
-
-  attach(view: number): void {
-    this._views.push(view);
-    if (this._views.length === 1) this.notify();
-  }
-
-  detach(view: number): void {
-    const i = this._views.indexOf(view);
-    if (i < 0) return;
-    this._views.splice(i, 1);
-    if (i === 0) this.notify();
-  }
-
-  protected requestLoad(): void {
-    // the state change alone lets the hosting view mount the library's banner
-  }
-
-  protected released(): void {
-    // the views unmount the library's banner on the state change
-  }
-}
-
 export const ads: Ads = {
   async initializeAds() {
     await mobileAds().initialize();
@@ -63,36 +23,5 @@ export const ads: Ads = {
   },
 };
 
-let nextView = 1;
-
-export function BannerAdView({ ad, testID }: BannerAdViewProps) {
-  const banner = ad instanceof DeviceBanner ? ad : undefined;
-  const [view] = useState(() => nextView++);
-  const state = useSyncExternalStore(ad.subscribe, () => ad.state);
-  const host = useSyncExternalStore(ad.subscribe, () => banner?.host);
-  useEffect(() => {
-    if (banner === undefined) return;
-    banner.attach(view);
-    return () => banner.detach(view);
-  }, [banner, view]);
-  const live = banner !== undefined && host === view && (state === 'loading' || state === 'loaded');
-  return createElement(
-    View,
-    { testID: testID ?? `ads.banner.${ad.slot}`, style: styles.box },
-    live
-      ? createElement(BannerAd, {
-          unitId: banner.adUnitId,
-          size: BannerAdSize.MEDIUM_RECTANGLE,
-          onAdLoaded: () => banner.deliver('loaded'),
-          onAdFailedToLoad: (error: Error) => banner.deliver('failed', error),
-          onAdOpened: () => banner.deliver('opened'),
-          onAdClosed: () => banner.deliver('closed'),
-          onAdImpression: () => banner.deliver('impression'),
-        })
-      : null,
-  );
-}
-
-const styles = StyleSheet.create({
-  box: { width: bannerWidth, height: bannerHeight },
-});
+/** The medium rectangle with an empty ad request; see device_banner.ts for its life cycle. */
+export const BannerAdView = deviceBannerView(BannerAd, BannerAdSize.MEDIUM_RECTANGLE);
