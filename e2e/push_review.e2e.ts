@@ -26,13 +26,14 @@ async function firstFrameDone(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __fakes?: Fakes }).__fakes?.names().includes('notifications.initialize'), undefined, long);
 }
 
-/** A live of channel 101 from the demo content. */
-async function liveOf101(): Promise<{ id: string; title: string }> {
+/** A live of channel 101 from the demo content, and another live with another title. */
+async function liveOf101(): Promise<{ id: string; title: string; other: { id: string; title: string } }> {
   const lives = (await (await fetch(`${demo.origin}${base}/content/lives`)).json()) as { id: string; title: string; websiteId: number }[];
   const media = (await (await fetch(`${demo.origin}${base}/content/website-settings`)).json()) as { id: number }[];
   const live = lives.find((l) => l.websiteId === 101) ?? lives[0];
   assert.ok(live && media.some((m) => m.id === 101), 'the demo has a live and channel 101');
-  return { id: live.id, title: live.title };
+  const other = lives.find((l) => l.id !== live.id && l.title !== live.title) ?? live;
+  return { id: live.id, title: live.title, other };
 }
 
 function tapPush(page: Page, videoId: string): Promise<void> {
@@ -44,6 +45,7 @@ function tapPush(page: Page, videoId: string): Promise<void> {
 
 test('a tapped push opens its video page above the top page; back returns to the top page', async () => {
   const live = await liveOf101();
+  const { other } = live;
   const app = await openApp(demo, { agreed: true });
   const { page } = app;
   try {
@@ -63,9 +65,44 @@ test('a tapped push opens its video page above the top page; back returns to the
     }
     await page.screenshot({ path: 'e2e/artifacts/push_video_page.png' });
 
+    // a second tap opens the next page above this one; back returns to this one
+    await tapPush(page, other.id);
+    const shownTitle = page.getByTestId('youtube_page.title').filter({ visible: true });
+    await page.getByTestId('youtube_page.title').getByText(other.title, { exact: true }).waitFor(long);
+    assert.equal(await page.getByTestId('youtube_page.title').count(), 2);
+    await page.getByTestId('youtube_page.app_bar.back').filter({ visible: true }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="youtube_page"]').length === 1, undefined, long);
+    assert.equal(await shownTitle.textContent(), live.title);
+
     await page.getByTestId('youtube_page.app_bar.back').click();
     await page.getByTestId('youtube_page').waitFor({ state: 'detached', ...long });
     assert.equal(await page.getByTestId('top.page').isVisible(), true);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('the launching message and a tapped local notification open their video pages too', async () => {
+  const live = await liveOf101();
+  const app = await openApp(demo, { agreed: true });
+  const { page, context } = app;
+  try {
+    await page.getByTestId('top.page').waitFor(long);
+    await context.addInitScript((id) => {
+      const w = window as unknown as { __fakesConfig?: object };
+      w.__fakesConfig = { ...w.__fakesConfig, initialMessage: { data: { websiteId: '101', videoId: id } } };
+    }, live.id);
+    await page.reload();
+    await page.getByTestId('youtube_page.title').getByText(live.title, { exact: true }).waitFor(long);
+    await page.getByTestId('youtube_page.app_bar.back').click();
+    await page.getByTestId('youtube_page').waitFor({ state: 'detached', ...long });
+
+    await page.evaluate(
+      (payload) => (window as unknown as { __fakes: Fakes }).__fakes.emit('notifications.tap', payload),
+      JSON.stringify({ websiteId: '101', videoId: live.id }),
+    );
+    await page.getByTestId('youtube_page.title').getByText(live.title, { exact: true }).waitFor(long);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
