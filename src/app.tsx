@@ -20,6 +20,7 @@ import { NavigationTracker, routeObserver } from './common/route_observer';
 import { BusyDialogHost } from './components/busy_dialog';
 import { PlayerOverlayHost } from './components/player_overlay';
 import { TopSnackBarHost } from './components/snack_bar';
+import { SelectAtLeastOneDialogHost } from './mixins/reorder_tag';
 import { localNotifications } from './notification';
 import { backKey } from './platform/back';
 import { FormPage } from './pages/form_page';
@@ -234,6 +235,7 @@ export function App() {
                 </Stack.Navigator>
               </NavigationContainer>
               <BusyDialogHost />
+              <SelectAtLeastOneDialogHost />
               <PlayerOverlayHost />
               <TopSnackBarHost />
             </View>

@@ -1,0 +1,208 @@
+import { useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { View, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+
+// A column of equally tall rows that the user reorders by dragging: a long press anywhere on a
+// row, or a touch on its handle, lifts it; the other rows make room while it moves. The rows are
+// laid out by the caller's scroll view, so every row moves by whole row pitches.
+
+/** The place a dragged row would take: where its centre lies, clamped to the list. */
+export function dragTarget(from: number, translationY: number, pitch: number, count: number): number {
+  'worklet';
+  if (count <= 0 || pitch <= 0) return from;
+  const to = from + Math.round(translationY / pitch);
+  return Math.min(count - 1, Math.max(0, to));
+}
+
+/** How far row `index` moves aside while the row at `from` hovers over place `to`. */
+export function rowShift(index: number, from: number, to: number, pitch: number): number {
+  'worklet';
+  if (index === from) return 0;
+  if (from < to && index > from && index <= to) return -pitch;
+  if (to < from && index >= to && index < from) return pitch;
+  return 0;
+}
+
+/**
+ * The drop as the notifiers' `reorder` takes it: the new index counts the places before the
+ * dragged row is taken out, so a move down reports one more than the place it ends in.
+ */
+export function dropIndices(from: number, to: number): { oldIndex: number; newIndex: number } {
+  return { oldIndex: from, newIndex: to > from ? to + 1 : to };
+}
+
+export const reorderProxyElevation = 4;
+export const reorderProxyDuration = 200;
+
+/**
+ * The look of the row being dragged: a raised surface (elevation 4) that rises and settles over
+ * 200 ms. `lift` runs from 0 (in the list) to 1 (held).
+ */
+export function reorderProxyDecorator(lift: number, surface: string): ViewStyle {
+  'worklet';
+  return {
+    backgroundColor: lift > 0 ? surface : 'transparent',
+    elevation: lift * reorderProxyElevation,
+    shadowColor: '#000000',
+    shadowOpacity: lift * 0.25,
+    shadowRadius: lift * 4,
+    shadowOffset: { width: 0, height: lift * 2 },
+  };
+}
+
+export interface ReorderableRowParts {
+  /** Wraps the drag handle: a touch on it starts the drag at once. */
+  handle: (node: ReactElement) => ReactElement;
+  /** True while the tap feedback should show. */
+  pressed: SharedValue<boolean>;
+}
+
+export interface ReorderableListProps<T> {
+  items: readonly T[];
+  /** Row height including its divider; every row has the same. */
+  pitch: number;
+  renderRow: (item: T, index: number, parts: ReorderableRowParts) => ReactNode;
+  /** A drop at a new place, with the indices of `dropIndices`. */
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  onTap?: (index: number) => void;
+  /** The raised row's fill. */
+  surface: string;
+  /** Each row is `${testID}.item.${index}`; its gestures carry `.tap`, `.drag` and `.handle`. */
+  testID?: string;
+  /** A long press this long on a row lifts it. */
+  longPressMs?: number;
+}
+
+interface DragState {
+  active: SharedValue<number>;
+  translationY: SharedValue<number>;
+  lift: SharedValue<number>;
+}
+
+export function ReorderableList<T>({ items, pitch, renderRow, onReorder, onTap, surface, testID, longPressMs = 500 }: ReorderableListProps<T>) {
+  const active = useSharedValue(-1);
+  const translationY = useSharedValue(0);
+  const lift = useSharedValue(0);
+  // Bumped by a drop, so the rows settle after the moved list has been drawn, not before.
+  const [drops, setDrops] = useState(0);
+
+  useLayoutEffect(() => {
+    active.value = -1;
+    translationY.value = 0;
+  }, [items, drops, active, translationY]);
+
+  const drag: DragState = { active, translationY, lift };
+  const drop = (from: number, to: number) => {
+    if (to !== from) {
+      const { oldIndex, newIndex } = dropIndices(from, to);
+      onReorder(oldIndex, newIndex);
+    }
+    setDrops((n) => n + 1);
+  };
+
+  return (
+    <View testID={testID}>
+      {items.map((item, index) => (
+        <ReorderableRow
+          // the rows are the list's places: a moved entry is drawn by the row of its new place
+          key={String(index)}
+          index={index}
+          count={items.length}
+          pitch={pitch}
+          drag={drag}
+          surface={surface}
+          longPressMs={longPressMs}
+          onDrop={drop}
+          onTap={onTap}
+          testID={testID === undefined ? undefined : `${testID}.item.${index}`}
+          render={(parts) => renderRow(item, index, parts)}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface RowProps {
+  index: number;
+  count: number;
+  pitch: number;
+  drag: DragState;
+  surface: string;
+  longPressMs: number;
+  onDrop: (from: number, to: number) => void;
+  onTap?: (index: number) => void;
+  testID?: string;
+  render: (parts: ReorderableRowParts) => ReactNode;
+}
+
+function ReorderableRow({ index, count, pitch, drag, surface, longPressMs, onDrop, onTap, testID, render }: RowProps) {
+  const { active, translationY, lift } = drag;
+  const pressed = useSharedValue(false);
+
+  const gestures = useMemo(() => {
+    const pan = (name: string): ReturnType<typeof Gesture.Pan> => {
+      const g = Gesture.Pan()
+        .onStart(() => {
+          active.value = index;
+          translationY.value = 0;
+          lift.value = withTiming(1, { duration: reorderProxyDuration });
+        })
+        .onUpdate((e) => {
+          if (active.value === index) translationY.value = e.translationY;
+        })
+        .onEnd(() => {
+          if (active.value !== index) return;
+          const to = dragTarget(index, translationY.value, pitch, count);
+          lift.value = withTiming(0, { duration: reorderProxyDuration });
+          runOnJS(onDrop)(index, to);
+        })
+        .onFinalize((_e, success) => {
+          // a cancelled drag puts the row back where it was
+          if (!success && active.value === index) {
+            lift.value = withTiming(0, { duration: reorderProxyDuration });
+            active.value = -1;
+            translationY.value = 0;
+          }
+        });
+      return testID === undefined ? g : g.withTestId(`${testID}.${name}`);
+    };
+    const handle = pan('handle').minDistance(0);
+    const rowDrag = pan('drag').activateAfterLongPress(longPressMs);
+    let tap = Gesture.Tap()
+      .maxDuration(longPressMs)
+      .onBegin(() => {
+        pressed.value = true;
+      })
+      .onFinalize(() => {
+        pressed.value = false;
+      })
+      .onEnd((_e, success) => {
+        if (success && onTap !== undefined) runOnJS(onTap)(index);
+      });
+    if (testID !== undefined) tap = tap.withTestId(`${testID}.tap`);
+    return { handle, row: Gesture.Race(rowDrag, tap) };
+  }, [index, count, pitch, longPressMs, onDrop, onTap, testID, active, translationY, lift, pressed]);
+
+  const style = useAnimatedStyle(() => {
+    const from = active.value;
+    if (from === index) {
+      return { zIndex: 1, transform: [{ translateY: translationY.value }], ...reorderProxyDecorator(lift.value, surface) };
+    }
+    const shift = from < 0 ? 0 : rowShift(index, from, dragTarget(from, translationY.value, pitch, count), pitch);
+    return { zIndex: 0, transform: [{ translateY: from < 0 ? 0 : withTiming(shift, { duration: reorderProxyDuration }) }], ...reorderProxyDecorator(0, surface) };
+  });
+
+  const parts: ReorderableRowParts = {
+    handle: (node) => <GestureDetector gesture={gestures.handle}>{node}</GestureDetector>,
+    pressed,
+  };
+
+  return (
+    <GestureDetector gesture={gestures.row}>
+      <Animated.View testID={testID} style={[{ height: pitch }, style]}>
+        {render(parts)}
+      </Animated.View>
+    </GestureDetector>
+  );
+}

@@ -1,0 +1,253 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { argb, colors, fontFamily, fontFamilyBold } from '../common/colors';
+import { isEnabledTag, type TagOrderEntry } from '../common/class';
+import { useContainer, useWatch, type NotifierHolder, type StateContainer } from '../common/container';
+import { logCatch } from '../common/log';
+import type { SortNotifier } from '../common/notifiers';
+import { providers } from '../common/providers';
+import { ReorderableList } from '../components/reorderable_list';
+import { backKey } from '../platform/back';
+
+export { reorderProxyDecorator } from '../components/reorderable_list';
+
+// The list that picks which tags are tabs and in which order. It keeps no state: every change
+// goes through the holder's notifier, which stores the list at once, and the caller watches the
+// holder, so the rows follow.
+
+export type TagOrderHolder = NotifierHolder<SortNotifier, TagOrderEntry[]>;
+
+export const tagRowHeight = 55;
+const dividerHeight = 1;
+const rowPitch = tagRowHeight + dividerHeight;
+/** How long the "at least one" notice stays up by itself. */
+export const selectAtLeastOneMs = 3000;
+export const selectAtLeastOneText = '最低一つ選択してください';
+
+// ---- the "select at least one" dialog ----
+
+export interface SelectAtLeastOneHandle {
+  /** Closes this showing; nothing happens when it is already closed. */
+  close(): void;
+  /** Settles once this showing has closed, however it closed. */
+  readonly closed: Promise<void>;
+}
+
+interface Showing {
+  token: symbol;
+  resolve: () => void;
+}
+
+let showing: Showing | null = null;
+let version = 0;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  version++;
+  for (const l of [...listeners]) l();
+}
+
+function closeShowing(token?: symbol): void {
+  if (showing === null || (token !== undefined && showing.token !== token)) return;
+  const { resolve } = showing;
+  showing = null;
+  changed();
+  resolve();
+}
+
+/** A notice with only its text and no buttons; a tap outside or the back key closes it. */
+export const selectAtLeastOneDialog = {
+  show(): SelectAtLeastOneHandle {
+    // one notice at a time: a new one takes the place of one still up
+    closeShowing();
+    const token = Symbol('selectAtLeastOne');
+    let resolve!: () => void;
+    const closed = new Promise<void>((r) => {
+      resolve = r;
+    });
+    showing = { token, resolve };
+    changed();
+    return { close: () => closeShowing(token), closed };
+  },
+  get isShown(): boolean {
+    return showing !== null;
+  },
+  /** Closes whichever showing is up (the barrier and the back key). */
+  dismiss(): void {
+    closeShowing();
+  },
+};
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The dialog's content. */
+export function SelectAtLeastOneDialog({ isLight }: { isLight: boolean }) {
+  return (
+    <View style={[styles.dialog, { backgroundColor: colors.surface(isLight) }]} testID="select_at_least_one">
+      <Text style={[styles.dialogText, { color: colors.title(isLight) }]}>{selectAtLeastOneText}</Text>
+    </View>
+  );
+}
+
+/** Rendered once after the navigator; shows the notice while one is up. */
+export function SelectAtLeastOneDialogHost() {
+  useSyncExternalStore(subscribe, () => version, () => version);
+  const isLight = useWatch(providers.brightness) === 'light';
+  const shown = selectAtLeastOneDialog.isShown;
+  useEffect(() => {
+    if (!shown) return;
+    const sub = backKey.addEventListener(() => {
+      selectAtLeastOneDialog.dismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [shown]);
+  if (!shown) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center]}>
+      <Pressable testID="select_at_least_one.barrier" accessibilityLabel="close" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => selectAtLeastOneDialog.dismiss()} />
+      <SelectAtLeastOneDialog isLight={isLight} />
+    </View>
+  );
+}
+
+/** Shows the notice and closes it after 3 seconds unless it was closed before; resolves once closed. */
+export function showSelectAtLeastOne(): Promise<void> {
+  const dialog = selectAtLeastOneDialog.show();
+  const timer = setTimeout(() => dialog.close(), selectAtLeastOneMs);
+  return dialog.closed.then(() => clearTimeout(timer));
+}
+
+// ---- tapping and dragging ----
+
+/**
+ * A tap on row `index`: flips its `isEnable` and stores the list, except that the last enabled
+ * tag cannot be switched off (the notice shows instead and nothing is stored). The flipped entry
+ * is a new object; the others are shared with the old list.
+ */
+export function toggleTag(list: readonly TagOrderEntry[], index: number, notifier: SortNotifier): void {
+  const entry = list[index];
+  if (entry === undefined) return;
+  const enable = !isEnabledTag(entry);
+  if (!enable && list.filter(isEnabledTag).length < 2) {
+    void showSelectAtLeastOne();
+    return;
+  }
+  notifier.set(list.map((e, i) => (i === index ? { ...entry, isEnable: enable } : e)));
+}
+
+export function tagNameColor(entry: TagOrderEntry, isLight: boolean): string {
+  if (!isEnabledTag(entry)) return colors.inactive;
+  return isLight ? '#303030' : '#FFFFFF';
+}
+
+const cellFill = argb(0x01010101);
+const dividerColor = (isLight: boolean) => (isLight ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.12)');
+
+function PressedVeil({ pressed, isLight }: { pressed: SharedValue<boolean>; isLight: boolean }) {
+  const style = useAnimatedStyle(() => ({ opacity: pressed.value ? 1 : 0 }));
+  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: isLight ? 'rgba(0, 0, 0, 0.08)' : 'rgba(255, 255, 255, 0.08)' }, style]} />;
+}
+
+export interface ReorderTagListProps {
+  tags: readonly TagOrderEntry[];
+  holder: TagOrderHolder;
+  isLight: boolean;
+  /** Rows are `${testID}.item.${index}`. */
+  testID?: string;
+}
+
+/** One 55-high row per tag: check mark, bold name, drag handle, and an indented divider below. */
+export function ReorderTagList({ tags, holder, isLight, testID = 'reorder_tag' }: ReorderTagListProps) {
+  const container = useContainer();
+  const notifier = container.notifier(holder);
+  const onTap = (index: number) => {
+    try {
+      // the holder's value, not the drawn list: two quick taps must both count
+      toggleTag(container.read(holder), index, notifier);
+    } catch (e) {
+      logCatch(e);
+    }
+  };
+  const onReorder = (oldIndex: number, newIndex: number) => {
+    try {
+      notifier.reorder(oldIndex, newIndex);
+    } catch (e) {
+      logCatch(e);
+    }
+  };
+  return (
+    <ReorderableList
+      items={tags}
+      pitch={rowPitch}
+      surface={colors.surface(isLight)}
+      onTap={onTap}
+      onReorder={onReorder}
+      testID={testID}
+      renderRow={(entry, index, { handle, pressed }) => {
+        const rowID = `${testID}.item.${index}`;
+        const enabled = isEnabledTag(entry);
+        return (
+          <View>
+            <View style={styles.row}>
+              <PressedVeil pressed={pressed} isLight={isLight} />
+              <View style={styles.checkCell}>{enabled && <MaterialIcons testID={`${rowID}.check`} name="check" size={24} color={colors.check} />}</View>
+              <View style={styles.nameCell}>
+                <Text testID={`${rowID}.name`} numberOfLines={1} style={[styles.name, { color: tagNameColor(entry, isLight) }]}>
+                  {typeof entry.name === 'string' ? entry.name : ''}
+                </Text>
+              </View>
+              {handle(
+                <View testID={`${rowID}.handle`} style={styles.handleCell}>
+                  <MaterialIcons name="drag-handle" size={26} color={colors.inactive} />
+                </View>,
+              )}
+            </View>
+            <View style={styles.dividerSpace}>
+              <View style={[styles.divider, { backgroundColor: dividerColor(isLight) }]} />
+            </View>
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+/**
+ * The tag list of the tag-order tabs. The callers watch `holder` and pass its value as `tags`;
+ * the context and container arguments are the caller's, the list reads them from its scope.
+ */
+function buildTagList(_context: unknown, _container: StateContainer | null, tags: readonly TagOrderEntry[], holder: TagOrderHolder, isLight: boolean): ReactElement {
+  return <ReorderTagList tags={tags} holder={holder} isLight={isLight} />;
+}
+
+export const ReorderTag = { buildTagList };
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: {
+    marginHorizontal: 40,
+    paddingHorizontal: 24,
+    paddingVertical: 24,
+    borderRadius: 28,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  dialogText: { fontSize: 17, fontFamily, textAlign: 'center' },
+  row: { height: tagRowHeight, flexDirection: 'row', alignItems: 'stretch' },
+  checkCell: { width: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: cellFill },
+  nameCell: { flex: 1, justifyContent: 'center', backgroundColor: cellFill },
+  name: { fontSize: 17, fontFamily: fontFamilyBold, fontWeight: '700', textAlign: 'left' },
+  handleCell: { width: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: cellFill },
+  dividerSpace: { height: dividerHeight, justifyContent: 'center', paddingHorizontal: 8 },
+  divider: { height: 0.75 },
+});
