@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { forwardRef } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { App } from './app';
 import { ContainerContext } from './common/container';
 import { clearLog, logLines, setLogSink } from './common/log';
@@ -215,6 +215,25 @@ describe('the review dialog on a return to the top page', () => {
     });
     expect(screen.queryByTestId('review_dialog')).toBeNull();
     expect(logLines()).toContain('(reviewCount == -1)');
+  });
+
+  const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+  it.each([
+    { mode: 'light', title: '#383838', minor: '#505050', flipTo: 'dark' as const },
+    { mode: 'dark', title: '#D8D8D8', minor: '#B0B0B0', flipTo: 'light' as const },
+  ])('$mode: the colours of the moment it opens, kept while it is open', async ({ mode, title, minor, flipTo }) => {
+    await start({ launchCount: 12, themeMode: mode });
+    await visitPage();
+    await screen.findByTestId('review_dialog');
+    const expected = { stars: '#FAD006', title, accept: '#25C7FF', minor };
+    const colours = () => ({ stars: colorOf('★★★★★'), title: colorOf('応援をお願いします！'), accept: colorOf('★5で応援する'), minor: colorOf('今はしない') });
+    expect(colours()).toEqual(expected);
+    await act(async () => {
+      p.container.notifier(p.brightness).set(flipTo);
+    });
+    expect(colours()).toEqual(expected);
+    expect(colorOf('不満がある')).toBe(minor);
   });
 
   it.each([
