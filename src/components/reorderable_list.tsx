@@ -140,26 +140,31 @@ function ReorderableRow({ index, count, pitch, drag, surface, longPressMs, onDro
   const { active, translationY, lift } = drag;
   const pressed = useSharedValue(false);
 
+  // The handle's drag and the long-press drag belong to the same row: only the one that
+  // started may end or cancel it (the other one fails once the first takes the touch).
+  const owner = useSharedValue('');
+
   const gestures = useMemo(() => {
     const pan = (name: string): ReturnType<typeof Gesture.Pan> => {
       const g = Gesture.Pan()
         .onStart(() => {
           active.value = index;
+          owner.value = name;
           translationY.value = 0;
           lift.value = withTiming(1, { duration: reorderProxyDuration });
         })
         .onUpdate((e) => {
-          if (active.value === index) translationY.value = e.translationY;
+          if (active.value === index && owner.value === name) translationY.value = e.translationY;
         })
         .onEnd(() => {
-          if (active.value !== index) return;
+          if (active.value !== index || owner.value !== name) return;
           const to = dragTarget(index, translationY.value, pitch, count);
           lift.value = withTiming(0, { duration: reorderProxyDuration });
           runOnJS(onDrop)(index, to);
         })
         .onFinalize((_e, success) => {
           // a cancelled drag puts the row back where it was
-          if (!success && active.value === index) {
+          if (!success && active.value === index && owner.value === name) {
             lift.value = withTiming(0, { duration: reorderProxyDuration });
             active.value = -1;
             translationY.value = 0;
@@ -182,7 +187,7 @@ function ReorderableRow({ index, count, pitch, drag, surface, longPressMs, onDro
       });
     if (testID !== undefined) tap = tap.withTestId(`${testID}.tap`);
     return { handle, row: Gesture.Race(rowDrag, tap) };
-  }, [index, count, pitch, longPressMs, onDrop, onTap, testID, active, translationY, lift, pressed]);
+  }, [index, count, pitch, longPressMs, onDrop, onTap, testID, active, translationY, lift, pressed, owner]);
 
   const style = useAnimatedStyle(() => {
     const from = active.value;

@@ -226,6 +226,25 @@ describe('ReorderTag.buildTagList', () => {
     expect(screen.getByTestId(`reorder_tag.item.0.name`).props.children).toBe(`タグ${order[0]}`);
   });
 
+  it('a drag from the handle survives the long-press drag of the same row giving up', async () => {
+    p.container.notifier(p.liveTags).set(tags([true, true, true]));
+    await renderList();
+    type Event = { translationY: number };
+    type PanCallbacks = { onStart?: (e: Event) => void; onUpdate?: (e: Event) => void; onEnd?: (e: Event, success: boolean) => void; onFinalize?: (e: Event, success: boolean) => void };
+    const handle = getByGestureTestId('reorder_tag.item.0.handle').handlers as unknown as PanCallbacks;
+    const rowDrag = getByGestureTestId('reorder_tag.item.0.drag').handlers as unknown as PanCallbacks;
+    // both see the touch; the handle takes it at once and the long press is cancelled
+    const event = (translationY: number): Event => ({ translationY });
+    await act(async () => {
+      handle.onStart?.(event(0));
+      rowDrag.onFinalize?.(event(0), false);
+      handle.onUpdate?.(event(2 * 56));
+      handle.onEnd?.(event(2 * 56), true);
+      handle.onFinalize?.(event(2 * 56), true);
+    });
+    expect(p.container.read(p.liveTags).map((e) => e.id)).toEqual([1, 2, 0]);
+  });
+
   it('lifts a row at the first move of its handle, and anywhere else on it after a long press', async () => {
     p.container.notifier(p.liveTags).set(tags([true, true]));
     await renderList();
