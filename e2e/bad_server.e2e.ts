@@ -2,8 +2,8 @@ import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, openApp, startDemo, type Demo } from './harness';
 
-// A live stream of the demo's seeded content.
-const liveTitle = '【ASMR】耳かきとささやき';
+// Rows of the live tab (other tabs may show the same titles).
+const liveRows = '[data-testid^="top.live_tab.list.item."]';
 const api = '/api/channels/korvanta';
 
 let demo: Demo;
@@ -42,7 +42,7 @@ for (const [name, endpoint, rule] of broken) {
         undefined,
         { timeout: 10_000 },
       );
-      assert.equal(await app.page.getByText(liveTitle).count(), 0, 'a failed load shows no lives');
+      assert.equal(await app.page.locator(liveRows).count(), 0, 'a failed load shows no lives');
       assert.ok((await crashReports(app.page)) >= 1);
       // the app still answers: the tabs switch
       await app.page.getByTestId('top.bottom_bar.1').click();
@@ -59,8 +59,8 @@ test('a slow content server: the top page shows at once and the lives arrive lat
   const app = await openApp(demo, { agreed: true });
   try {
     await app.page.getByTestId('top.page').waitFor({ timeout: 20_000 });
-    assert.equal(await app.page.getByText(liveTitle).count(), 0);
-    await app.page.getByText(liveTitle).first().waitFor({ timeout: 15_000 });
+    assert.equal(await app.page.locator(liveRows).count(), 0);
+    await app.page.locator(liveRows).first().waitFor({ timeout: 15_000 });
     assert.equal(await crashReports(app.page), 0);
   } finally {
     await app.context.close();
