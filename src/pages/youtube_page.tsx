@@ -19,14 +19,14 @@ export function YoutubePage({ navigation, route }: Props) {
   const color = isLight ? '#383838' : '#FFFFFF';
   return (
     <View style={[styles.page, { backgroundColor: isLight ? '#FFFFFF' : '#000000' }]} testID="youtube_page">
-      <PageAppBar title={text(channel?.name)} onBack={() => navigation.goBack()} testID="youtube_page.app_bar" />
+      <PageAppBar title={text(channel?.title)} onBack={() => navigation.goBack()} testID="youtube_page.app_bar" />
       <View style={styles.player} />
       <Text style={[styles.title, { color }]} testID="youtube_page.title">
         {text(video.title)}
       </Text>
       {channel ? (
         <Text style={[styles.channel, { color: isLight ? '#707070' : '#D0D0D0' }]} testID="youtube_page.channel">
-          {text(channel.name)}
+          {text(channel.title)}
         </Text>
       ) : null}
     </View>
