@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { Platform, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
@@ -32,6 +32,8 @@ export function dropIndices(from: number, to: number): { oldIndex: number; newIn
   return { oldIndex: from, newIndex: to > from ? to + 1 : to };
 }
 
+const isWeb = Platform.OS === 'web';
+
 export const reorderProxyElevation = 4;
 export const reorderProxyDuration = 200;
 
@@ -41,8 +43,13 @@ export const reorderProxyDuration = 200;
  */
 export function reorderProxyDecorator(lift: number, surface: string): ViewStyle {
   'worklet';
+  const base: ViewStyle = { backgroundColor: lift > 0 ? surface : 'transparent' };
+  if (isWeb) {
+    // the browser has no elevation: the same lift as a box shadow
+    return { ...base, boxShadow: lift > 0 ? `0px ${lift * 2}px ${lift * 6}px rgba(0, 0, 0, ${lift * 0.3})` : 'none' };
+  }
   return {
-    backgroundColor: lift > 0 ? surface : 'transparent',
+    ...base,
     elevation: lift * reorderProxyElevation,
     shadowColor: '#000000',
     shadowOpacity: lift * 0.25,
