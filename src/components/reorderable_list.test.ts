@@ -1,6 +1,6 @@
 import { SortNotifier, type JsonMap } from '../common/notifiers';
 import { createMemoryPrefs } from '../platform/prefs';
-import { dragTarget, dropIndices, reorderProxyDecorator, rowShift } from './reorderable_list';
+import { autoScrollStep, clampDrag, dragTarget, dropIndices, reorderProxyDecorator, rowShift } from './reorderable_list';
 
 const pitch = 56;
 
@@ -18,6 +18,37 @@ describe('dragTarget', () => {
     [0, 100, 1, 0],
   ])('row %i moved by %i in %i rows lands on %i', (from, dy, count, place) => {
     expect(dragTarget(from, dy, pitch, count)).toBe(place);
+  });
+});
+
+describe('clampDrag', () => {
+  it.each([
+    // from, translationY, count, kept translation
+    [0, -30, 5, 0],
+    [0, 500, 5, pitch * 4],
+    [4, 30, 5, 0],
+    [4, -500, 5, -pitch * 4],
+    [2, 40, 5, 40],
+    [0, 80, 1, 0],
+  ])('row %i moved by %i in %i rows stays at %i', (from, dy, count, kept) => {
+    expect(clampDrag(from, dy, pitch, count)).toBe(kept);
+  });
+});
+
+describe('autoScrollStep', () => {
+  // a scroll view from y 100 to 600, edge zones one row deep, one 20 ms frame
+  const step = (pointerY: number) => autoScrollStep(pointerY, 100, 500, pitch, 20);
+  it.each([
+    [350, 0],
+    [100 + pitch, 0],
+    [600 - pitch, 0],
+    [130, -26],
+    [100, -pitch],
+    [40, -pitch],
+    [590, 46],
+    [700, pitch],
+  ])('held at y %i scrolls by %i', (pointerY, scroll) => {
+    expect(step(pointerY)).toBeCloseTo(scroll);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import Animated, { measure, runOnJS, scrollTo, useAnimatedStyle, useFrameCallback, useSharedValue, withTiming, type AnimatedRef, type SharedValue } from 'react-native-reanimated';
 
 // A column of equally tall rows that the user reorders by dragging: a long press anywhere on a
 // row, or a touch on its handle, lifts it; the other rows make room while it moves. The rows are
@@ -13,6 +13,12 @@ export function dragTarget(from: number, translationY: number, pitch: number, co
   if (count <= 0 || pitch <= 0) return from;
   const to = from + Math.round(translationY / pitch);
   return Math.min(count - 1, Math.max(0, to));
+}
+
+/** The dragged row stays within the list (in a browser a row moved past the end would grow the scroll area). */
+export function clampDrag(from: number, translationY: number, pitch: number, count: number): number {
+  'worklet';
+  return Math.min((count - 1 - from) * pitch, Math.max((0 - from) * pitch, translationY));
 }
 
 /** How far row `index` moves aside while the row at `from` hovers over place `to`. */
@@ -79,18 +85,62 @@ export interface ReorderableListProps<T> {
   testID?: string;
   /** A long press this long on a row lifts it. */
   longPressMs?: number;
+  /** The scroll view around the list: a row held near its edge scrolls it. */
+  autoScroll?: ReorderAutoScroll;
+}
+
+export interface ReorderAutoScroll {
+  ref: AnimatedRef<Animated.ScrollView>;
+  /** Its vertical offset, e.g. from `useScrollViewOffset(ref)`. */
+  offset: SharedValue<number>;
+}
+
+/** Held this far (px) into the edge zone, the list scrolls that many px every 1000 / 50 ms. */
+export const autoScrollSpeedFactor = 50;
+
+/** How far the scroll view moves in one frame while a row is held `over` px into its edge zone. */
+export function autoScrollStep(pointerY: number, top: number, height: number, zone: number, frameMs: number): number {
+  'worklet';
+  const intoTop = Math.min(zone, top + zone - pointerY);
+  const intoBottom = Math.min(zone, pointerY - (top + height - zone));
+  const over = intoTop > 0 ? -intoTop : intoBottom > 0 ? intoBottom : 0;
+  return (over * frameMs * autoScrollSpeedFactor) / 1000;
 }
 
 interface DragState {
   active: SharedValue<number>;
   translationY: SharedValue<number>;
   lift: SharedValue<number>;
+  /** The finger's own travel and place, and the scroll offset when the drag began. */
+  fingerY: SharedValue<number>;
+  pointerY: SharedValue<number>;
+  scrollStart: SharedValue<number>;
+  autoScroll?: ReorderAutoScroll;
 }
 
-export function ReorderableList<T>({ items, pitch, renderRow, onReorder, onTap, surface, testID, longPressMs = 500 }: ReorderableListProps<T>) {
+// Reanimated's Jest stand-in has no frame callbacks; there nothing needs to scroll.
+const useFrame: typeof useFrameCallback = typeof useFrameCallback === 'function' ? useFrameCallback : () => ({ isActive: false, setActive: () => {}, callbackId: -1 });
+
+function AutoScroller({ drag, pitch, count }: { drag: DragState & { autoScroll: ReorderAutoScroll }; pitch: number; count: number }) {
+  const { active, translationY, fingerY, pointerY, scrollStart, autoScroll } = drag;
+  useFrame((frame) => {
+    if (active.value < 0) return;
+    const box = measure(autoScroll.ref);
+    if (box === null) return;
+    const step = autoScrollStep(pointerY.value, box.pageY, box.height, pitch, frame.timeSincePreviousFrame ?? 16);
+    if (step !== 0) scrollTo(autoScroll.ref, 0, Math.max(0, autoScroll.offset.value + step), false);
+    translationY.value = clampDrag(active.value, fingerY.value + autoScroll.offset.value - scrollStart.value, pitch, count);
+  });
+  return null;
+}
+
+export function ReorderableList<T>({ items, pitch, renderRow, onReorder, onTap, surface, testID, longPressMs = 500, autoScroll }: ReorderableListProps<T>) {
   const active = useSharedValue(-1);
   const translationY = useSharedValue(0);
   const lift = useSharedValue(0);
+  const fingerY = useSharedValue(0);
+  const pointerY = useSharedValue(0);
+  const scrollStart = useSharedValue(0);
   // Bumped by a drop, so the rows settle after the moved list has been drawn, not before.
   const [drops, setDrops] = useState(0);
 
@@ -99,7 +149,7 @@ export function ReorderableList<T>({ items, pitch, renderRow, onReorder, onTap, 
     translationY.value = 0;
   }, [items, drops, active, translationY]);
 
-  const drag: DragState = { active, translationY, lift };
+  const drag: DragState = { active, translationY, lift, fingerY, pointerY, scrollStart, autoScroll };
   const drop = (from: number, to: number) => {
     if (to !== from) {
       const { oldIndex, newIndex } = dropIndices(from, to);
@@ -110,6 +160,7 @@ export function ReorderableList<T>({ items, pitch, renderRow, onReorder, onTap, 
 
   return (
     <View testID={testID}>
+      {autoScroll !== undefined && <AutoScroller drag={{ ...drag, autoScroll }} pitch={pitch} count={items.length} />}
       {items.map((item, index) => (
         <ReorderableRow
           // the rows are the list's places: a moved entry is drawn by the row of its new place
@@ -144,7 +195,7 @@ interface RowProps {
 }
 
 function ReorderableRow({ index, count, pitch, drag, surface, longPressMs, onDrop, onTap, testID, render }: RowProps) {
-  const { active, translationY, lift } = drag;
+  const { active, translationY, lift, fingerY, pointerY, scrollStart, autoScroll } = drag;
   const pressed = useSharedValue(false);
 
   // The handle's drag and the long-press drag belong to the same row: only the one that
@@ -154,14 +205,21 @@ function ReorderableRow({ index, count, pitch, drag, surface, longPressMs, onDro
   const gestures = useMemo(() => {
     const pan = (name: string): ReturnType<typeof Gesture.Pan> => {
       const g = Gesture.Pan()
-        .onStart(() => {
+        .onStart((e) => {
           active.value = index;
           owner.value = name;
           translationY.value = 0;
+          fingerY.value = 0;
+          pointerY.value = e.absoluteY;
+          scrollStart.value = autoScroll === undefined ? 0 : autoScroll.offset.value;
           lift.value = withTiming(1, { duration: reorderProxyDuration });
         })
         .onUpdate((e) => {
-          if (active.value === index && owner.value === name) translationY.value = e.translationY;
+          if (active.value !== index || owner.value !== name) return;
+          fingerY.value = e.translationY;
+          pointerY.value = e.absoluteY;
+          // a scroll since the start moved the list under the finger
+          translationY.value = clampDrag(index, e.translationY + (autoScroll === undefined ? 0 : autoScroll.offset.value - scrollStart.value), pitch, count);
         })
         .onEnd(() => {
           if (active.value !== index || owner.value !== name) return;
@@ -194,7 +252,7 @@ function ReorderableRow({ index, count, pitch, drag, surface, longPressMs, onDro
       });
     if (testID !== undefined) tap = tap.withTestId(`${testID}.tap`);
     return { handle, row: Gesture.Race(rowDrag, tap) };
-  }, [index, count, pitch, longPressMs, onDrop, onTap, testID, active, translationY, lift, pressed, owner]);
+  }, [index, count, pitch, longPressMs, onDrop, onTap, testID, active, translationY, lift, pressed, owner, fingerY, pointerY, scrollStart, autoScroll]);
 
   const style = useAnimatedStyle(() => {
     const from = active.value;

@@ -7,7 +7,8 @@ import type { JsonMap } from '../common/notifiers';
 import { initProviders, type Providers } from '../common/providers';
 import { pressBack } from '../platform/back';
 import { createMemoryPrefs } from '../platform/prefs';
-import { ReorderTag, SelectAtLeastOneDialogHost, selectAtLeastOneDialog, showSelectAtLeastOne, tagNameColor, toggleTag, selectAtLeastOneText } from './reorder_tag';
+import type { SharedValue } from 'react-native-reanimated';
+import { ReorderTag, ReorderTagList, SelectAtLeastOneDialogHost, type ReorderAutoScroll, selectAtLeastOneDialog, showSelectAtLeastOne, tagNameColor, toggleTag, selectAtLeastOneText } from './reorder_tag';
 
 let p: Providers;
 
@@ -243,6 +244,28 @@ describe('ReorderTag.buildTagList', () => {
       handle.onFinalize?.(event(2 * 56), true);
     });
     expect(p.container.read(p.liveTags).map((e) => e.id)).toEqual([1, 2, 0]);
+  });
+
+  it('counts what the scroll view scrolled during a drag as distance moved', async () => {
+    p.container.notifier(p.liveTags).set(tags([true, true, true, true, true]));
+    const offset = { value: 100 } as SharedValue<number>;
+    const autoScroll = { ref: (() => null) as unknown as ReorderAutoScroll['ref'], offset };
+    await render(
+      <ContainerContext.Provider value={p.container}>
+        <ReorderTagList tags={p.container.read(p.liveTags)} holder={p.liveTags} isLight autoScroll={autoScroll} />
+      </ContainerContext.Provider>,
+    );
+    type Event = { translationY: number; absoluteY: number };
+    type PanCallbacks = { onStart?: (e: Event) => void; onUpdate?: (e: Event) => void; onEnd?: (e: Event, success: boolean) => void };
+    const handle = getByGestureTestId('reorder_tag.item.0.handle').handlers as unknown as PanCallbacks;
+    await act(async () => {
+      handle.onStart?.({ translationY: 0, absoluteY: 300 });
+      // the list scrolled two rows under the still finger, then the finger moved one row
+      offset.value = 100 + 2 * 56;
+      handle.onUpdate?.({ translationY: 56, absoluteY: 356 });
+      handle.onEnd?.({ translationY: 56, absoluteY: 356 }, true);
+    });
+    expect(p.container.read(p.liveTags).map((e) => e.id)).toEqual([1, 2, 3, 0, 4]);
   });
 
   it('lifts a row at the first move of its handle, and anywhere else on it after a long press', async () => {
