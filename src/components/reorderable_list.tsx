@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { measure, runOnJS, scrollTo, useAnimatedStyle, useFrameCallback, useSharedValue, withTiming, type AnimatedRef, type SharedValue } from 'react-native-reanimated';
@@ -116,21 +116,26 @@ interface DragState {
   pointerY: SharedValue<number>;
   scrollStart: SharedValue<number>;
   autoScroll?: ReorderAutoScroll;
+  /** Tells the JS side that a row is held (true) or let go (false). */
+  setDragging: (dragging: boolean) => void;
 }
 
 // Reanimated's Jest stand-in has no frame callbacks; there nothing needs to scroll.
 const useFrame: typeof useFrameCallback = typeof useFrameCallback === 'function' ? useFrameCallback : () => ({ isActive: false, setActive: () => {}, callbackId: -1 });
 
-function AutoScroller({ drag, pitch, count }: { drag: DragState & { autoScroll: ReorderAutoScroll }; pitch: number; count: number }) {
+/** Runs only while a row is held, so an idle list costs no frames. */
+function AutoScroller({ drag, pitch, count, dragging }: { drag: DragState & { autoScroll: ReorderAutoScroll }; pitch: number; count: number; dragging: boolean }) {
   const { active, translationY, fingerY, pointerY, scrollStart, autoScroll } = drag;
-  useFrame((frame) => {
+  const frames = useFrame((frame) => {
     if (active.value < 0) return;
     const box = measure(autoScroll.ref);
     if (box === null) return;
     const step = autoScrollStep(pointerY.value, box.pageY, box.height, pitch, frame.timeSincePreviousFrame ?? 16);
     if (step !== 0) scrollTo(autoScroll.ref, 0, Math.max(0, autoScroll.offset.value + step), false);
     translationY.value = clampDrag(active.value, fingerY.value + autoScroll.offset.value - scrollStart.value, pitch, count);
-  });
+  }, false);
+  const { setActive } = frames;
+  useEffect(() => setActive(dragging), [setActive, dragging]);
   return null;
 }
 
@@ -143,14 +148,16 @@ export function ReorderableList<T>({ items, pitch, renderRow, onReorder, onTap, 
   const scrollStart = useSharedValue(0);
   // Bumped by a drop, so the rows settle after the moved list has been drawn, not before.
   const [drops, setDrops] = useState(0);
+  const [dragging, setDragging] = useState(false);
 
   useLayoutEffect(() => {
     active.value = -1;
     translationY.value = 0;
   }, [items, drops, active, translationY]);
 
-  const drag: DragState = { active, translationY, lift, fingerY, pointerY, scrollStart, autoScroll };
+  const drag: DragState = { active, translationY, lift, fingerY, pointerY, scrollStart, autoScroll, setDragging };
   const drop = (from: number, to: number) => {
+    setDragging(false);
     if (to !== from) {
       const { oldIndex, newIndex } = dropIndices(from, to);
       onReorder(oldIndex, newIndex);
@@ -160,7 +167,7 @@ export function ReorderableList<T>({ items, pitch, renderRow, onReorder, onTap, 
 
   return (
     <View testID={testID}>
-      {autoScroll !== undefined && <AutoScroller drag={{ ...drag, autoScroll }} pitch={pitch} count={items.length} />}
+      {autoScroll !== undefined && <AutoScroller drag={{ ...drag, autoScroll }} pitch={pitch} count={items.length} dragging={dragging} />}
       {items.map((item, index) => (
         <ReorderableRow
           // the rows are the list's places: a moved entry is drawn by the row of its new place
@@ -195,7 +202,7 @@ interface RowProps {
 }
 
 function ReorderableRow({ index, count, pitch, drag, surface, longPressMs, onDrop, onTap, testID, render }: RowProps) {
-  const { active, translationY, lift, fingerY, pointerY, scrollStart, autoScroll } = drag;
+  const { active, translationY, lift, fingerY, pointerY, scrollStart, autoScroll, setDragging } = drag;
   const pressed = useSharedValue(false);
 
   // The handle's drag and the long-press drag belong to the same row: only the one that
@@ -212,6 +219,7 @@ function ReorderableRow({ index, count, pitch, drag, surface, longPressMs, onDro
           fingerY.value = 0;
           pointerY.value = e.absoluteY;
           scrollStart.value = autoScroll === undefined ? 0 : autoScroll.offset.value;
+          if (autoScroll !== undefined) runOnJS(setDragging)(true);
           lift.value = withTiming(1, { duration: reorderProxyDuration });
         })
         .onUpdate((e) => {
@@ -233,6 +241,7 @@ function ReorderableRow({ index, count, pitch, drag, surface, longPressMs, onDro
             lift.value = withTiming(0, { duration: reorderProxyDuration });
             active.value = -1;
             translationY.value = 0;
+            runOnJS(setDragging)(false);
           }
         });
       return testID === undefined ? g : g.withTestId(`${testID}.${name}`);
@@ -252,7 +261,7 @@ function ReorderableRow({ index, count, pitch, drag, surface, longPressMs, onDro
       });
     if (testID !== undefined) tap = tap.withTestId(`${testID}.tap`);
     return { handle, row: Gesture.Race(rowDrag, tap) };
-  }, [index, count, pitch, longPressMs, onDrop, onTap, testID, active, translationY, lift, pressed, owner, fingerY, pointerY, scrollStart, autoScroll]);
+  }, [index, count, pitch, longPressMs, onDrop, onTap, testID, active, translationY, lift, pressed, owner, fingerY, pointerY, scrollStart, autoScroll, setDragging]);
 
   const style = useAnimatedStyle(() => {
     const from = active.value;
