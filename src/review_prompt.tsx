@@ -2,13 +2,13 @@
 // through the app's own dialog or straight through the store's in-app review.
 import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { accentColor, fontFamily, fontFamilyBold } from './common/colors';
 import { useContainer } from './common/container';
 import { log, logCatch } from './common/log';
 import { contentPaths } from './common/content_api';
-import { navigationRef, pushPage, type RootStackParamList } from './common/navigation';
+import { navigationRef, pushPage, useButtonsOnlyDialog, type RootStackParamList } from './common/navigation';
 import { providers as globalProviders, type Providers } from './common/providers';
 import { contentApiBase } from './common/variables';
 import { storeReview, type StoreReview } from './platform/review';
@@ -129,20 +129,7 @@ export function ReviewDialog({ navigation }: Props) {
   const container = useContainer();
   // colours are those of the moment it opens
   const [isLight] = useState(() => container.read(globalProviders.brightness) === 'light');
-  const closing = useRef(false);
-
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (!closing.current) e.preventDefault();
-      }),
-    [navigation],
-  );
-
-  const close = () => {
-    closing.current = true;
-    navigation.goBack();
-  };
+  const close = useButtonsOnlyDialog(navigation);
   const onAccept = () => {
     container.notifier(globalProviders.reviewCount).accept();
     close();

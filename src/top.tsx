@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor, fontFamily, fontFamilyBold } from './common/colors';
 import { useContainer, useWatch } from './common/container';
 import { log, logCatch } from './common/log';
-import type { RootStackParamList } from './common/navigation';
+import { useButtonsOnlyDialog, type RootStackParamList } from './common/navigation';
 import { providers } from './common/providers';
 import { useRouteAware } from './common/route_observer';
 import { migrateLiveSorts } from './common/sort_migration';
@@ -211,19 +211,10 @@ export function TermsDialog({ navigation }: TermsProps) {
   const container = useContainer();
   const isLight = useWatch(providers.brightness) === 'light';
   const [agreed, setAgreed] = useState(false);
-  const closing = useRef(false);
-
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (!closing.current) e.preventDefault();
-      }),
-    [navigation],
-  );
+  const close = useButtonsOnlyDialog(navigation);
 
   const start = () => {
-    closing.current = true;
-    navigation.goBack();
+    close();
     container.notifier(providers.isAgreed).set(true);
   };
   const openTerms = () => {

@@ -1,4 +1,5 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import type { JsonMap } from './notifiers';
 
 // Screens are static; the route name a page is known by (screen views, route observer) travels
@@ -31,4 +32,23 @@ export function pushPage<N extends PageName>(name: N, params: RootStackParamList
   if (!navigationRef.isReady()) return false;
   navigationRef.dispatch(StackActions.push(name, params));
   return true;
+}
+
+/**
+ * For a dialog route that only its own buttons close: the back key, swipes and taps outside are
+ * refused. Returns the close that the buttons call.
+ */
+export function useButtonsOnlyDialog(navigation: Pick<NavigationProp<ParamListBase>, 'addListener' | 'goBack'>): () => void {
+  const closing = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!closing.current) e.preventDefault();
+      }),
+    [navigation],
+  );
+  return useCallback(() => {
+    closing.current = true;
+    navigation.goBack();
+  }, [navigation]);
 }
