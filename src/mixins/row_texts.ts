@@ -1,0 +1,156 @@
+// The small texts every video row, sheet and page draws: counts, ages, countdowns, durations.
+// Pure functions of the record and an explicit `now`, so each can be checked against a table.
+// A value that is missing, null, not a number or not finite counts as missing: no row ever
+// shows "NaN" or "undefined".
+import { format } from 'date-fns';
+import { ja } from 'date-fns/locale';
+import type { VideoEntry } from '../common/class';
+
+const hourMinutes = 60;
+const dayMinutes = 1440;
+const weekMinutes = 10_080;
+
+const decimal = new Intl.NumberFormat('ja-JP');
+const tenThousandsOneDecimal = new Intl.NumberFormat('ja-JP', { minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false });
+const tenThousandsWhole = new Intl.NumberFormat('ja-JP', { maximumFractionDigits: 0, useGrouping: false });
+
+export const datePatterns = {
+  full: 'yyyy年M月d日 HH:mm',
+  short: 'M月d日 HH:mm',
+  date: 'yyyy年M月d日',
+  clock: 'HH:mm',
+} as const;
+
+/** A finite number at `key`, else undefined. */
+function num(video: VideoEntry, key: string): number | undefined {
+  const v = video[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+/** A millisecond time in the device's zone by one of the date patterns (other characters print as they are). */
+export function formatTime(ms: number, pattern: string): string {
+  return format(new Date(ms), pattern, { locale: ja });
+}
+
+/** The Japanese decimal form: groups of three digits with commas. */
+export function decimalText(n: number): string {
+  return decimal.format(n);
+}
+
+/** Minutes between two millisecond times, unrounded. */
+function minutesBetween(from: number, to: number): number {
+  return (to - from) / 1000 / 60;
+}
+
+/** Views for the views-and-age line: "#,### 回", "#.0 万回" from 10,000 on, "# 万回" from 1,000,000 on; undefined for none. */
+export function viewsText(video: VideoEntry): string | undefined {
+  const views = num(video, 'viewCount') ?? 0;
+  if (!(views > 0)) return undefined;
+  if (views >= 1_000_000) return `${tenThousandsWhole.format(views / 10_000)} 万回`;
+  if (views >= 10_000) return `${tenThousandsOneDecimal.format(views / 10_000)} 万回`;
+  return `${decimal.format(views)} 回`;
+}
+
+/**
+ * The age of a video: minutes and hours within a day, the date with time within a week, then
+ * the date (with time when `large`). A publication time ahead of the clock reads as 0 minutes
+ * rather than a negative age.
+ */
+export function ageText(video: VideoEntry, now: number, large: boolean): string {
+  const published = num(video, 'published') ?? 0;
+  const m = Math.max(0, minutesBetween(published, now));
+  if (m < hourMinutes) return `${Math.floor(m)} 分前`;
+  if (m < dayMinutes) return `${Math.floor(m / hourMinutes)} 時間前`;
+  if (m < weekMinutes) return formatTime(published, datePatterns.short);
+  return formatTime(published, large ? datePatterns.full : datePatterns.date);
+}
+
+/** h:mm:ss from one hour on (hours not capped at a day), m:ss below. */
+export function clockDurationText(ms: number): string {
+  const d = Math.floor(ms);
+  const h = Math.floor(d / 3_600_000);
+  const mm = Math.floor(d / 60_000) % 60;
+  const ss = Math.floor(d / 1000) % 60;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return h > 0 ? `${h}:${pad(mm)}:${pad(ss)}` : `${mm}:${pad(ss)}`;
+}
+
+/** The duration badge's text; undefined when the duration is missing, 0 or negative. */
+export function durationText(video: VideoEntry): string | undefined {
+  const duration = num(video, 'duration');
+  if (duration === undefined || !(duration > 0)) return undefined;
+  return clockDurationText(duration);
+}
+
+/** The elapsed-time badge's text; undefined before the start or without one. */
+export function elapsedText(video: VideoEntry, now: number): string | undefined {
+  const start = num(video, 'actualStartTime') ?? num(video, 'published');
+  if (start === undefined || now < start) return undefined;
+  return clockDurationText(now - start);
+}
+
+/** The info row's left text: viewers of a live, views of anything but an upcoming one. */
+export function infoViewsText(video: VideoEntry): string | undefined {
+  const viewers = num(video, 'concurrentViewers');
+  if (video.state === 'live' && viewers !== undefined) return `${decimal.format(viewers)}人が視聴中`;
+  const views = num(video, 'viewCount') ?? 0;
+  if (video.state !== 'upcoming' && views > 0) return `${decimal.format(views)} 回視聴`;
+  return undefined;
+}
+
+/** The scheduled start the info row counts down to, or undefined when the row shows no countdown. */
+export function infoCountdownStart(video: VideoEntry): number | undefined {
+  if (video.state !== 'upcoming') return undefined;
+  return num(video, 'scheduledStartTime') ?? num(video, 'published');
+}
+
+/** The info row's countdown to `scheduled` (no space before the unit). */
+export function infoCountdownText(scheduled: number, now: number): string {
+  const x = minutesBetween(now, scheduled);
+  if (x < 0) return 'まもなく開始';
+  if (x < hourMinutes) return `${Math.ceil(x)}分後に開始`;
+  if (x < dayMinutes) return `${Math.ceil(x / hourMinutes)}時間後に開始`;
+  return `${formatTime(scheduled, datePatterns.short)} に公開予定`;
+}
+
+/**
+ * The info row's right text; `now` only matters for the countdown of an upcoming video.
+ * Without any start the date of time 0 is shown.
+ */
+export function infoRightText(video: VideoEntry, now: number): string {
+  const start = num(video, 'actualStartTime') ?? num(video, 'published');
+  if (video.state === 'live' && start !== undefined) return `${formatTime(start, datePatterns.short)} に配信開始`;
+  const scheduled = infoCountdownStart(video);
+  if (scheduled !== undefined) return infoCountdownText(scheduled, now);
+  return formatTime(start ?? 0, datePatterns.full);
+}
+
+/** Which icon leads the countdown line. */
+export type CountdownIcon = 'clock' | 'calendar' | 'live';
+
+export interface CountdownLine {
+  icon: CountdownIcon;
+  text: string;
+}
+
+/**
+ * The countdown line of list rows, counted from the scheduled start also for a live video;
+ * undefined without a scheduled start or publication time.
+ */
+export function countdownLine(video: VideoEntry, now: number): CountdownLine | undefined {
+  const start = num(video, 'scheduledStartTime') ?? num(video, 'published');
+  if (start === undefined) return undefined;
+  if (now < start) {
+    const x = minutesBetween(now, start);
+    if (x < hourMinutes) return { icon: 'clock', text: `${Math.ceil(x)} 分後に開始` };
+    if (x < dayMinutes) return { icon: 'clock', text: `${Math.ceil(x / hourMinutes)} 時間後に開始 (${formatTime(start, datePatterns.clock)})` };
+    return { icon: 'calendar', text: formatTime(start, datePatterns.full) };
+  }
+  if (video.state !== 'live') return { icon: 'live', text: 'まもなく開始' };
+  const viewers = num(video, 'concurrentViewers');
+  if (viewers === undefined) {
+    const duration = num(video, 'duration');
+    return { icon: 'live', text: duration !== undefined && duration > 0 ? 'プレミア公開中' : 'メン限配信中' };
+  }
+  return { icon: 'live', text: `${decimal.format(viewers)} 人が視聴中` };
+}
