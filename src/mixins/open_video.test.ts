@@ -1,10 +1,15 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
+import { ContainerContext } from '../common/container';
+import { clearLog, logLines } from '../common/log';
 import { HistoryNotifier } from '../common/notifiers';
+import { initProviders } from '../common/providers';
 import { createMemoryPrefs } from '../platform/prefs/memory';
 import { fakes } from '../platform/fakes';
 import { browser, type Browser } from '../platform/browser';
 import type { RootStackParamList } from '../common/navigation';
 import { streamServiceHost, videoServiceHost } from '../common/variables';
-import { isWebUrl, openVideo, videoRouteName, type OpenVideoDeps } from './open_video';
+import { isWebUrl, openVideo, useOpenVideo, videoRouteName, type OpenVideoDeps } from './open_video';
 
 type PageParams = RootStackParamList['YoutubePage'];
 
@@ -176,5 +181,38 @@ describe('isWebUrl', () => {
     ['//example.com', false],
   ])('%s: %p', (url, ok) => {
     expect(isWebUrl(url)).toBe(ok);
+  });
+});
+
+describe('useOpenVideo', () => {
+  it('writes the store histories and opens a streaming channel in the browser view', async () => {
+    const p = initProviders(createMemoryPrefs());
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(ContainerContext.Provider, { value: p.container }, children);
+    const { result } = await renderHook(() => useOpenVideo(), { wrapper });
+    const video = { id: 'tw9', state: 'live' };
+    result.current({ video, channel: twitchChannel, path: '/live' });
+    await act(async () => {
+      await nextTask();
+    });
+    expect(p.container.read(p.historyVideos)).toEqual([video]);
+    expect(p.container.read(p.historyChannels)).toEqual([twitchChannel]);
+    expect(fakes.callsOf('browser', 'openBrowserAsync')).toHaveLength(1);
+  });
+
+  it('a browser view that does not open is logged, not thrown at the caller', async () => {
+    const p = initProviders(createMemoryPrefs());
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(ContainerContext.Provider, { value: p.container }, children);
+    const { result } = await renderHook(() => useOpenVideo(), { wrapper });
+    clearLog();
+    fakes.emit('browser.opened', false);
+    try {
+      expect(() => result.current({ video: { id: 'tw9' }, channel: twitchChannel, path: '/live' })).not.toThrow();
+      await act(async () => {
+        await nextTask();
+      });
+      expect(logLines()).toContain('catch:Error: Could not launch');
+    } finally {
+      fakes.emit('browser.opened', true);
+    }
   });
 });
