@@ -1,5 +1,6 @@
 // A large synthetic edition of the content server's six shared answers and of the user's saved
 // lists, for the content load's benchmark and its equivalence test.
+import { seeded as rng } from '../demo/fixtures';
 import type { JsonMap } from '../src/common/class';
 
 export interface EditionSize {
@@ -27,16 +28,6 @@ export interface Edition {
   prefs: Record<string, string>;
 }
 
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function makeEdition(size: EditionSize, seed = 7): Edition {
   const r = rng(seed);
