@@ -2,6 +2,7 @@
 // lists, for the content load's benchmark and its equivalence test.
 import { seeded as rng } from '../demo/fixtures';
 import type { JsonMap } from '../src/common/class';
+import type { LoadedLists } from '../src/mixins/api_data';
 
 export interface EditionSize {
   media: number;
@@ -126,5 +127,18 @@ export function makeEdition(size: EditionSize, seed = 7): Edition {
       favoriteVideos: JSON.stringify(userList(2)),
       laterVideos: JSON.stringify(userList(3)),
     },
+  };
+}
+
+/** The edition's answers as the load parses them. */
+export function parseEdition(edition: Edition): LoadedLists {
+  const t = edition.texts;
+  return {
+    mediaSettings: JSON.parse(t.mediaSettings),
+    mediaStatistics: JSON.parse(t.mediaStatistics),
+    channelTags: JSON.parse(t.channelTags),
+    websiteTags: JSON.parse(t.websiteTags),
+    keywords: JSON.parse(t.keywords),
+    lives: JSON.parse(t.lives),
   };
 }

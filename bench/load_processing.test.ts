@@ -1,21 +1,9 @@
 import { Providers } from '../src/common/providers';
 import { createMemoryPrefs } from '../src/platform/prefs';
 import { clearLog, logLines } from '../src/common/log';
-import { applyLists, type LoadedLists } from '../src/mixins/api_data';
-import { makeEdition, type Edition } from './edition';
+import { applyLists } from '../src/mixins/api_data';
+import { makeEdition, parseEdition } from './edition';
 import { naiveProcess } from './reference';
-
-function parse(e: Edition): LoadedLists {
-  const t = e.texts;
-  return {
-    mediaSettings: JSON.parse(t.mediaSettings),
-    mediaStatistics: JSON.parse(t.mediaStatistics),
-    channelTags: JSON.parse(t.channelTags),
-    websiteTags: JSON.parse(t.websiteTags),
-    keywords: JSON.parse(t.keywords),
-    lives: JSON.parse(t.lives),
-  };
-}
 
 test.each([
   ['small', { media: 300, lives: 1500, tags: 60, keywords: 400, userList: 100 }, 3],
@@ -25,11 +13,11 @@ test.each([
   clearLog();
   const edition = makeEdition(size, seed);
   const p = new Providers(createMemoryPrefs(edition.prefs));
-  expect(applyLists(p, parse(edition), edition.now)).toBe(true);
+  expect(applyLists(p, parseEdition(edition), edition.now)).toBe(true);
   expect(logLines().filter((l) => l.startsWith('catch:'))).toEqual([]);
 
   const naive = naiveProcess(
-    parse(edition),
+    parseEdition(edition),
     {
       channelOrder: JSON.parse(edition.prefs.channelTags),
       websiteOrder: JSON.parse(edition.prefs.websiteTags),

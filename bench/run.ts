@@ -5,23 +5,11 @@
 import { setLogSink } from '../src/common/log';
 import { Providers } from '../src/common/providers';
 import { createMemoryPrefs } from '../src/platform/prefs';
-import { applyLists, type LoadedLists } from '../src/mixins/api_data';
-import { largeEdition, makeEdition, type Edition } from './edition';
+import { applyLists } from '../src/mixins/api_data';
+import { largeEdition, makeEdition, parseEdition, type Edition } from './edition';
 import { naiveProcess } from './reference';
 
 setLogSink(() => {});
-
-function parse(edition: Edition): LoadedLists {
-  const t = edition.texts;
-  return {
-    mediaSettings: JSON.parse(t.mediaSettings),
-    mediaStatistics: JSON.parse(t.mediaStatistics),
-    channelTags: JSON.parse(t.channelTags),
-    websiteTags: JSON.parse(t.websiteTags),
-    keywords: JSON.parse(t.keywords),
-    lives: [...JSON.parse(t.lives)],
-  };
-}
 
 /** A store with the saved lists already read, as it is after start-up. */
 function readyStore(edition: Edition): Providers {
@@ -46,7 +34,7 @@ function main(): void {
   for (let round = -3; round < rounds; round++) {
     const store = readyStore(edition);
     const t0 = performance.now();
-    const lists = parse(edition);
+    const lists = parseEdition(edition);
     const t1 = performance.now();
     if (!applyLists(store, lists, edition.now)) throw new Error('the load failed');
     const t2 = performance.now();
@@ -56,7 +44,7 @@ function main(): void {
     }
   }
   for (let round = -1; round < Math.min(rounds, 3); round++) {
-    const lists = parse(edition);
+    const lists = parseEdition(edition);
     const saved = {
       channelOrder: JSON.parse(edition.prefs.channelTags),
       websiteOrder: JSON.parse(edition.prefs.websiteTags),

@@ -1,21 +1,14 @@
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, startDemo, type Demo } from './harness';
+import { demoForFile, openApp } from './harness';
 
 // Rows of the live tab (other tabs may show the same titles).
 const liveRows = '[data-testid^="top.live_tab.list.item."]';
 const api = '/api/channels/korvanta';
 
-let demo: Demo;
-before(async () => {
-  demo = await startDemo();
-});
+const demo = demoForFile();
 afterEach(async () => {
   await demo.control('/reset', {});
-});
-after(async () => {
-  await closeBrowser();
-  await demo.stop();
 });
 
 async function crashReports(page: import('playwright-core').Page): Promise<number> {

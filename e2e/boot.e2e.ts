@@ -1,6 +1,6 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, fakeCalls, openApp, phone, startDemo, type Demo } from './harness';
+import { demoForFile, fakeCalls, openApp, phone } from './harness';
 
 // The platform calls of start-up, in the order the app must make them.
 const startUpOrder = [
@@ -16,14 +16,7 @@ const startUpOrder = [
   'prefs.open',
 ];
 
-let demo: Demo;
-before(async () => {
-  demo = await startDemo();
-});
-after(async () => {
-  await closeBrowser();
-  await demo.stop();
-});
+const demo = demoForFile();
 
 function startUpCalls(names: string[]): string[] {
   const wanted = new Set(startUpOrder);

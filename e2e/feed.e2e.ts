@@ -1,18 +1,11 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, startDemo, type Demo } from './harness';
+import { demoForFile, openApp } from './harness';
 
 // The live tab's list keeps its place when a page covers the top page and goes again.
 
-let demo: Demo;
-before(async () => {
-  demo = await startDemo();
-});
-after(async () => {
-  await closeBrowser();
-  await demo.stop();
-});
+const demo = demoForFile();
 
 const liveNowList = '[data-testid="top.live_tab.list./live--10"]';
 

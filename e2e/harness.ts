@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const phone = { width: 412, height: 915 };
@@ -165,4 +166,39 @@ export async function fakeCalls(page: Page): Promise<string[]> {
 export function tempDir(prefix: string): { dir: string; remove(): void } {
   const dir = mkdtempSync(path.join(tmpdir(), prefix));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * One demo server for the test file: started before its first test, stopped (with the browser)
+ * after its last. The returned object reaches the running server.
+ */
+export function demoForFile(options: { data?: string } = {}): Demo {
+  let started: Demo | undefined;
+  before(async () => {
+    started = await startDemo(options);
+  });
+  after(async () => {
+    await closeBrowser();
+    await started?.stop();
+  });
+  const running = (): Demo => {
+    if (started === undefined) throw new Error('the demo server is not running');
+    return started;
+  };
+  return {
+    get origin() {
+      return running().origin;
+    },
+    control: (pathname, body) => running().control(pathname, body),
+    stop: () => running().stop(),
+  };
+}
+
+/** The first-frame steps of the top page have run once the local notifications were initialised. */
+export async function firstFrameDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __fakes?: { names(): string[] } }).__fakes?.names().includes('notifications.initialize'),
+    undefined,
+    { timeout: 20_000 },
+  );
 }

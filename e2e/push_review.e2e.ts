@@ -1,30 +1,21 @@
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, startDemo, type Demo } from './harness';
+import { demoForFile, firstFrameDone, openApp } from './harness';
 
 // A tapped push opens its video page above whatever shows; returning to the top page from a
 // page evaluates the review prompt.
 
-let demo: Demo;
-before(async () => {
-  demo = await startDemo();
+const demo = demoForFile();
+before(() => {
   mkdirSync('e2e/artifacts', { recursive: true });
-});
-after(async () => {
-  await closeBrowser();
-  await demo.stop();
 });
 
 const long = { timeout: 20_000 };
 const base = '/api/channels/korvanta';
 
 type Fakes = { names(): string[]; emit(event: string, ...args: unknown[]): void };
-
-async function firstFrameDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __fakes?: Fakes }).__fakes?.names().includes('notifications.initialize'), undefined, long);
-}
 
 /** A live of channel 101 from the demo content, and another live with another title. */
 async function liveOf101(): Promise<{ id: string; title: string; other: { id: string; title: string } }> {

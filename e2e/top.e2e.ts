@@ -1,19 +1,14 @@
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, startDemo, type Demo } from './harness';
+import { demoForFile, firstFrameDone, openApp } from './harness';
 
 // The roads of the app root and the top page: terms, tabs, theme, back key and screen views.
 
-let demo: Demo;
-before(async () => {
-  demo = await startDemo();
+const demo = demoForFile();
+before(() => {
   mkdirSync('e2e/artifacts', { recursive: true });
-});
-after(async () => {
-  await closeBrowser();
-  await demo.stop();
 });
 
 const long = { timeout: 20_000 };
@@ -25,11 +20,6 @@ function argsOf(page: Page, capability: string, method: string): Promise<unknown
     ([c, m]) => (window as unknown as { __fakes: Fakes }).__fakes.callsOf(c, m).map((call) => call.args[0]),
     [capability, method] as const,
   );
-}
-
-/** The first-frame steps have run once the local notifications were initialised. */
-async function firstFrameDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __fakes?: Fakes }).__fakes?.names().includes('notifications.initialize'), undefined, long);
 }
 
 function pressBack(page: Page): Promise<boolean> {
