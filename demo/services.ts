@@ -1,7 +1,12 @@
-// Further demo services (comment server, image proxy, blog pages, player stand-in) plug in here:
-// each adds its routes with `app.addRoute`, and they are tried, in order, before the built-in ones.
+// Further demo services plug in here: each adds its routes with `app.addRoute`, and they are
+// tried, in order, before the built-in ones.
 import type { DemoApp } from './server';
 
 export function installServices(app: DemoApp): void {
+  // -- video page and player
+  // -- comments and board
+  // -- channels, keywords and search
+  // -- my page and library
+  // -- sites and articles
   void app;
 }

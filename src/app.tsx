@@ -232,6 +232,11 @@ export function App() {
                   <Stack.Screen name="WebPage" component={WebPage} />
                   <Stack.Screen name="YoutubePage" component={YoutubePage} />
                   <Stack.Screen name="FormPage" component={FormPage} />
+                  {/* -- video page and player */}
+                  {/* -- comments and board */}
+                  {/* -- channels, keywords and search */}
+                  {/* -- my page and library */}
+                  {/* -- sites and articles */}
                 </Stack.Navigator>
               </NavigationContainer>
               <BusyDialogHost />

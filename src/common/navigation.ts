@@ -17,6 +17,11 @@ export type RootStackParamList = {
   WebPage: RouteParams & { title: string; url: string };
   YoutubePage: RouteParams & { video: JsonMap; channel?: JsonMap | null };
   FormPage: RouteParams & { title: string; label: string; uri: string };
+  // -- video page and player
+  // -- comments and board
+  // -- channels, keywords and search
+  // -- my page and library
+  // -- sites and articles
 };
 
 export type PageName = Exclude<keyof RootStackParamList, 'Top' | 'TermsDialog' | 'ReviewDialog'>;
