@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontFamily: fontFamilyBold, fontSize: 18, fontWeight: 'bold', marginRight: 16 },
+  title: { flex: 1, fontFamily: fontFamilyBold, fontSize: 18, marginRight: 16 },
 });

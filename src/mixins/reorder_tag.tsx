@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   row: { height: tagRowHeight, flexDirection: 'row', alignItems: 'stretch' },
   checkCell: { width: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: cellFill },
   nameCell: { flex: 1, justifyContent: 'center', backgroundColor: cellFill },
-  name: { fontSize: 17, fontFamily: fontFamilyBold, fontWeight: '700', textAlign: 'left' },
+  name: { fontSize: 17, fontFamily: fontFamilyBold, textAlign: 'left' },
   handleCell: { width: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: cellFill },
   dividerSpace: { height: dividerHeight, justifyContent: 'center', paddingHorizontal: 8 },
   divider: { height: 0.75 },

@@ -5,7 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, ty
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
-import { accentColor, colors, fontFamily } from '../../common/colors';
+import { accentColor, colors, fontFamilyBold } from '../../common/colors';
 import { logCatch } from '../../common/log';
 import { readScrollOffset, readSectionStates, usePageStorage, type PageStorageKey, type SectionStates } from '../../common/page_storage';
 import { OverlapHandle, OverlapHandleContext, SliverPinnedOverlapInjector } from '../../common/pinned_overlap_injector';
@@ -17,6 +17,9 @@ import { animateScrollToTop, buildFeedItems, toggledSectionStates, type FeedCont
 // headers stick right under the tab row. The optional floating app bar slides the whole
 // column up by at most the bar's height (a diff-clamp of the active list's scroll), so
 // nothing re-lays out while scrolling.
+
+const unselectedLabelLight = '#909090';
+const unselectedLabelDark = '#C0C0C0';
 
 export const appBarHeight = 56;
 export const tabBarHeight = 48;
@@ -184,7 +187,7 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
                       scrollEnabled
                       options={tabOptions}
                       activeColor={accentColor}
-                      inactiveColor={colors.inactive}
+                      inactiveColor={isLight ? unselectedLabelLight : unselectedLabelDark}
                       style={[styles.tabBar, { backgroundColor: surface }]}
                       tabStyle={styles.tab}
                       indicatorStyle={styles.indicator}
@@ -382,7 +385,8 @@ const styles = StyleSheet.create({
   tabBar: { height: tabBarHeight, elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', minWidth: 48, paddingHorizontal: 12 },
   tabContent: { justifyContent: 'flex-start' },
-  tabLabel: { fontSize: 15, fontFamily, fontWeight: '700' },
-  indicator: { backgroundColor: accentColor, height: 3 },
+  // The loaded bold face itself: a bold weight over it would be synthesised again.
+  tabLabel: { fontSize: 15, fontFamily: fontFamilyBold },
+  indicator: { backgroundColor: accentColor, height: 2 },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -34,5 +34,5 @@ export function CustomSnackBar({ message, backgroundColor, textAlign }: CustomSn
 const styles = StyleSheet.create({
   box: { borderRadius: 16, padding: 16 },
   row: { flexDirection: 'row' },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 15, fontWeight: '700', fontFamily: fontFamilyBold },
+  text: { flex: 1, color: '#FFFFFF', fontSize: 15, fontFamily: fontFamilyBold },
 });
