@@ -90,6 +90,7 @@ function load() {
       const Root = expo.registerRootComponent.mock.calls[0][0] as ComponentType;
       return rtl.render(react.createElement(Root));
     },
+    act: rtl.act,
     get screen() {
       return rtl.screen;
     },
@@ -116,11 +117,11 @@ const startUpOrder = [
 ];
 
 describe('main', () => {
-  it('runs the platform steps in order and registers the root last', async () => {
+  it('registers the root before the first platform step and runs the steps in order', async () => {
     const app = load();
     await app.main();
     expect(app.fakes.names()).toEqual(startUpOrder);
-    expect(app.namesAtRegister()).toEqual(startUpOrder);
+    expect(app.namesAtRegister()).toEqual([]);
     await app.renderRoot();
     expect(app.screen.getByTestId('app.root')).toBeTruthy();
     expect(app.log.logLines()).toEqual(['setupAndroidNotifications']);
@@ -176,10 +177,15 @@ describe('main', () => {
     await flush();
     const before = startUpOrder.slice(0, startUpOrder.indexOf(step) + 1);
     expect(app.fakes.names()).toEqual(before);
-    expect(app.namesAtRegister()).toBeUndefined();
-    release();
-    await done;
+    // The root is there already but draws nothing until start-up reaches its UI step.
+    await app.renderRoot();
+    expect(app.screen.toJSON()).toBeNull();
+    await app.act(async () => {
+      release();
+      await done;
+    });
     expect(app.fakes.names()).toEqual(startUpOrder);
+    expect(app.screen.getByTestId('app.root')).toBeTruthy();
   });
 
   it.each([
@@ -196,8 +202,9 @@ describe('main', () => {
     });
     await app.main();
     expect(app.fakes.names()).toEqual(startUpOrder);
-    expect(app.namesAtRegister()).toEqual(startUpOrder);
     expect(app.fakes.callsOf(...(step.split('.') as [string, string]))).toHaveLength(1);
+    await app.renderRoot();
+    expect(app.screen.getByTestId('app.root')).toBeTruthy();
   });
 
   it.each(startUpOrder)('still starts the UI when %s fails', async (step) => {

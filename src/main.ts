@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, useSyncExternalStore } from 'react';
+import type { StateContainer } from './common/container';
 import { initProviders, type Providers } from './common/providers';
 import { LicenseRegistry, licenseEntryWithLineBreaks, readTextAsset } from './common/licenses';
 import { log, logCatch } from './common/log';
@@ -107,12 +108,34 @@ async function startUp(): Promise<void> {
     }),
   );
   const store = await openStore();
-  registerRootComponent(() => createElement(Root, { container: store.container }));
+  showUi(store.container);
+}
+
+// The native side asks for the root component as soon as the bundle has run, long before the
+// awaited steps above are done: the root is registered at once and draws nothing until
+// start-up hands it the store's container.
+let uiContainer: StateContainer | null = null;
+const uiListeners = new Set<() => void>();
+
+function showUi(container: StateContainer): void {
+  uiContainer = container;
+  for (const listener of uiListeners) listener();
+}
+
+function subscribeUi(listener: () => void): () => void {
+  uiListeners.add(listener);
+  return () => uiListeners.delete(listener);
+}
+
+function StartUpRoot() {
+  const container = useSyncExternalStore(subscribeUi, () => uiContainer);
+  return container === null ? null : createElement(Root, { container });
 }
 
 /** The entry point: runs start-up once; whatever escapes it is reported. */
 export async function main(): Promise<void> {
   try {
+    registerRootComponent(StartUpRoot);
     await startUp();
   } catch (e) {
     reportUncaught(e instanceof Error ? e : new Error(String(e)), errorStack(e));
