@@ -20,6 +20,13 @@ export type RootStackParamList = {
   // -- video page and player
   // -- comments and board
   // -- channels, keywords and search
+  ChannelPage: RouteParams & { channel: JsonMap; type: string; path: string };
+  KeywordPage: RouteParams & { keyword: JsonMap; type: string; path: string };
+  ChannelListPage: RouteParams & { type: string; tagId: number; path: string };
+  KeywordListPage: RouteParams & { type: string; path: string };
+  SearchResultPage: RouteParams & { words: string[]; query: string };
+  FindPage: RouteParams & { type: string; path: string };
+  TagVideosPage: RouteParams & { tagId: number; tagName: string };
   // -- my page and library
   // -- sites and articles
 };

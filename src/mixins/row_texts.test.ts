@@ -1,5 +1,10 @@
 import {
   ageText,
+  audienceText,
+  channelCountdownText,
+  channelLiveText,
+  channelStatusLine,
+  keywordUpdateTime,
   clockDurationText,
   countdownLine,
   durationText,
@@ -167,5 +172,77 @@ describe('countdownLine', () => {
     ],
   ])('%s', (_, video, line) => {
     expect(countdownLine(video, now)).toEqual(line);
+  });
+});
+
+describe('audienceText', () => {
+  it.each([
+    [0, '0 人'],
+    [9_876, '9,876 人'],
+    [9_999, '9,999 人'],
+    [10_000, '1.00 万人'],
+    [12_345, '1.23 万人'],
+    [99_999, '10.00 万人'],
+    [100_000, '10.0 万人'],
+    [123_456, '12.3 万人'],
+    [999_999, '100.0 万人'],
+    [1_000_000, '100 万人'],
+    [1_234_567, '123 万人'],
+    [12_345_678, '1235 万人'],
+  ])('%i is %j', (n, text) => {
+    expect(audienceText(n)).toBe(text);
+  });
+});
+
+describe('channel row status', () => {
+  it.each([
+    ['exactly 24 h out', day, undefined],
+    ['one ms inside a day', day - 1, '24 時間後に開始'],
+    ['60 min', hour, '60 分後に開始'],
+    ['60 min + 1 ms', hour + 1, '2 時間後に開始'],
+    ['150 min', 150 * minute, '3 時間後に開始'],
+    ['4.2 min', 4.2 * minute, '5 分後に開始'],
+    ['30 s', 30_000, '1 分後に開始'],
+    ['at the start', 0, null],
+    ['past', -hour, null],
+  ])('a start %s: %j', (_case, ahead, text) => {
+    const channel = { scheduledStartTime: now + ahead };
+    const line = channelStatusLine(channel, now);
+    if (text === undefined) {
+      expect(line).toBeUndefined();
+      return;
+    }
+    expect(line).toBe('upcoming');
+    expect(channelCountdownText(now + ahead, now)).toBe(text);
+  });
+
+  it('a live channel shows its live line whatever its start; none without live or start', () => {
+    expect(channelStatusLine({ isLive: true, scheduledStartTime: now + 2 * day }, now)).toBe('live');
+    expect(channelStatusLine({}, now)).toBeUndefined();
+    expect(channelStatusLine({ scheduledStartTime: 'soon' }, now)).toBeUndefined();
+  });
+
+  it.each([
+    [{ concurrentViewers: 12_345 }, { text: '12,345 人', small: false }],
+    [{ concurrentViewers: 0 }, { text: '0 人', small: false }],
+    [{ concurrentViewers: null }, { text: 'メン限配信中', small: true }],
+    [{ isPremier: true }, { text: 'プレミア公開中', small: true }],
+    [{ isPremier: true, concurrentViewers: 7 }, { text: '7 人', small: false }],
+  ])('live line of %j', (channel, expected) => {
+    expect(channelLiveText({ isLive: true, ...channel })).toEqual(expected);
+  });
+});
+
+describe('keywordUpdateTime', () => {
+  it.each([
+    ['live', { liveUpdated: 1000, videoUpdated: 2000 }, 1000],
+    ['video', { liveUpdated: 1000 }, undefined],
+    ['article', { articleUpdated: 3000 }, 3000],
+    ['', { liveUpdated: 1000, articleUpdated: 5000 }, 5000],
+    ['', { liveUpdated: null, videoUpdated: 'x' }, undefined],
+    ['live', { liveUpdated: 0 }, undefined],
+    ['', {}, undefined],
+  ])('type %j of %j: %s', (type, keyword, time) => {
+    expect(keywordUpdateTime(keyword, type)).toBe(time);
   });
 });

@@ -154,3 +154,52 @@ export function countdownLine(video: VideoEntry, now: number): CountdownLine | u
   }
   return { icon: 'live', text: `${decimal.format(viewers)} 人が視聴中` };
 }
+
+// ---------------------------------------------------------------------------------------------
+// Channel and keyword rows
+
+const tenThousandsTwoDecimals = new Intl.NumberFormat('ja-JP', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
+
+/** An audience (subscribers, followers): "#,### 人", then "#.00 万人", "#.0 万人" and "# 万人" from 10,000, 100,000 and 1,000,000 on. */
+export function audienceText(n: number): string {
+  if (n >= 1_000_000) return `${tenThousandsWhole.format(n / 10_000)} 万人`;
+  if (n >= 100_000) return `${tenThousandsOneDecimal.format(n / 10_000)} 万人`;
+  if (n >= 10_000) return `${tenThousandsTwoDecimals.format(n / 10_000)} 万人`;
+  return `${decimal.format(n)} 人`;
+}
+
+/** A channel row shows its start countdown only for a start less than a day ahead (or already past). */
+export const channelCountdownWindowMs = 86_400_000;
+
+/** The countdown of a channel row: minutes up to an hour ahead, then hours, both rounded up; `null` once the start has come. */
+export function channelCountdownText(scheduled: number, now: number): string | null {
+  if (!(now < scheduled)) return null;
+  const minutes = minutesBetween(now, scheduled);
+  if (minutes <= hourMinutes) return `${Math.ceil(minutes)} 分後に開始`;
+  return `${Math.ceil(minutes / hourMinutes)} 時間後に開始`;
+}
+
+/** Which status line a channel row shows: its live line, its countdown, or none. */
+export function channelStatusLine(channel: VideoEntry, now: number): 'live' | 'upcoming' | undefined {
+  if (channel.isLive === true) return 'live';
+  const scheduled = num(channel, 'scheduledStartTime');
+  if (scheduled !== undefined && scheduled - now < channelCountdownWindowMs) return 'upcoming';
+  return undefined;
+}
+
+/** The live line's text: the viewers, or what kind of live runs without a count. */
+export function channelLiveText(channel: VideoEntry): { text: string; small: boolean } {
+  const viewers = num(channel, 'concurrentViewers');
+  if (viewers === undefined) return { text: channel.isPremier === true ? 'プレミア公開中' : 'メン限配信中', small: true };
+  return { text: `${decimal.format(viewers)} 人`, small: false };
+}
+
+/** The update time a keyword row shows for a list of `type`; undefined when absent or 0. */
+export function keywordUpdateTime(keyword: VideoEntry, type: string): number | undefined {
+  let time: number | undefined;
+  if (type === 'live') time = num(keyword, 'liveUpdated');
+  else if (type === 'video') time = num(keyword, 'videoUpdated');
+  else if (type === 'article') time = num(keyword, 'articleUpdated');
+  else time = Math.max(num(keyword, 'liveUpdated') ?? 0, num(keyword, 'videoUpdated') ?? 0, num(keyword, 'articleUpdated') ?? 0);
+  return time === undefined || time === 0 ? undefined : time;
+}

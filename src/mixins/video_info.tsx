@@ -119,7 +119,7 @@ export function ElapsedBadge({ video, small, testID = 'video_info.elapsed' }: { 
 }
 
 /** The streaming service's mark: a speech bubble with two bars. */
-function StreamServiceMark({ height, testID }: { height: number; testID?: string }) {
+export function StreamServiceMark({ height, testID }: { height: number; testID?: string }) {
   return (
     <Svg width={height * 0.93} height={height} viewBox="0 0 24 26" testID={testID}>
       <Path d="M2 0 L0 5 V22 H6 V26 H9.5 L13.5 22 H18.5 L24 16.5 V0 Z M22 15.5 L18 19.5 H12.5 L9 23 V19.5 H4.5 V2 H22 Z" fill="#9146FF" />

@@ -1,4 +1,4 @@
-import { WordFilter } from './word_filter';
+import { WordFilter, filterByFoldedQuery, isBlankQuery, searchFold, searchWords } from './word_filter';
 
 describe('WordFilter.hiraganaToKatakana', () => {
   it.each([
@@ -26,5 +26,46 @@ describe('WordFilter.hiraganaToKatakana', () => {
     const folded = WordFilter.hiraganaToKatakana(text);
     expect(folded).toBe('ア😀イ');
     expect(folded).toHaveLength(text.length);
+  });
+});
+
+describe('search helpers', () => {
+  it.each([
+    ['ねこ', 'ネコ'],
+    ['ABC', 'abc'],
+    ['ねこABC', 'ネコabc'],
+    ['', ''],
+  ])('searchFold(%j) is %j', (text, folded) => {
+    expect(searchFold(text)).toBe(folded);
+  });
+
+  it.each([
+    ['Abc def', ['Abc', 'def']],
+    ['ねこ\u3000いぬ', ['ネコ', 'イヌ']],
+    ['a  b', ['a', '', 'b']],
+    [' a', ['', 'a']],
+    ['ねこ', ['ネコ']],
+    ['a\tb', ['a\tb']],
+  ])('searchWords(%j) is %j', (text, words) => {
+    expect(searchWords(text)).toEqual(words);
+  });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\u3000', true],
+    [' \u3000 ', true],
+    [' a ', false],
+    ['ねこ', false],
+  ])('isBlankQuery(%j) is %s', (text, blank) => {
+    expect(isBlankQuery(text)).toBe(blank);
+  });
+
+  it('filters by the folded field and keeps the order; an empty query keeps the very list', () => {
+    const list = [{ name: 'ネコ動画' }, { name: 'いぬ' }, { name: 'ねこまつり' }, { name: 'ABC' }, { name: 42 }];
+    expect(filterByFoldedQuery(list, 'name', searchFold('ねこ')).map((r) => r.name)).toEqual(['ネコ動画', 'ねこまつり']);
+    expect(filterByFoldedQuery(list, 'name', searchFold('イヌ')).map((r) => r.name)).toEqual(['いぬ']);
+    expect(filterByFoldedQuery(list, 'name', searchFold('abc')).map((r) => r.name)).toEqual(['ABC']);
+    expect(filterByFoldedQuery(list, 'name', '')).toBe(list);
   });
 });
