@@ -10,13 +10,20 @@ export interface Backing {
   keys(): string[];
 }
 
-const PREFIX = 'prefs:';
+/** A store of texts only (localStorage, MMKV read as strings): each value goes in as its JSON text. */
+export interface TextStore {
+  get(key: string): string | undefined;
+  set(key: string, text: string): void;
+  delete(key: string): void;
+  keys(): string[];
+}
 
-export function localStorageBacking(storage: Storage): Backing {
+/** Typed values over a text store: the JSON text keeps each value's type, so a read of another type is seen. */
+export function textBacking(store: TextStore): Backing {
   return {
     get(key) {
-      const raw = storage.getItem(PREFIX + key);
-      if (raw === null) return undefined;
+      const raw = store.get(key);
+      if (raw === undefined) return undefined;
       try {
         const parsed = JSON.parse(raw) as unknown;
         if (typeof parsed === 'string' || typeof parsed === 'number' || typeof parsed === 'boolean') return parsed;
@@ -25,12 +32,19 @@ export function localStorageBacking(storage: Storage): Backing {
       }
       return raw;
     },
-    set(key, value) {
-      storage.setItem(PREFIX + key, JSON.stringify(value));
-    },
-    delete(key) {
-      storage.removeItem(PREFIX + key);
-    },
+    set: (key, value) => store.set(key, JSON.stringify(value)),
+    delete: (key) => store.delete(key),
+    keys: () => store.keys(),
+  };
+}
+
+const PREFIX = 'prefs:';
+
+export function localStorageBacking(storage: Storage): Backing {
+  return textBacking({
+    get: (key) => storage.getItem(PREFIX + key) ?? undefined,
+    set: (key, text) => storage.setItem(PREFIX + key, text),
+    delete: (key) => storage.removeItem(PREFIX + key),
     keys() {
       const out: string[] = [];
       for (let i = 0; i < storage.length; i++) {
@@ -39,7 +53,7 @@ export function localStorageBacking(storage: Storage): Backing {
       }
       return out;
     },
-  };
+  });
 }
 
 export function mapBacking(map = new Map<string, Value>()): Backing {

@@ -1,24 +1,54 @@
-import { createMemoryPrefs } from './memory';
+import { IntNotifier, ThemeModeNotifier, unreadableKey } from '../../common/notifiers';
+import { setLogSink } from '../../common/log';
+import type { Prefs, PrefsModule } from './types';
 
-describe('prefs stand-in', () => {
+// One contract for both adapters: the web and Jest stand-in, and the device adapter over
+// react-native-mmkv (its own in-memory store under Jest).
+const adapters: { name: string; module: () => PrefsModule }[] = [
+  { name: 'stand-in', module: () => (require('./index') as { prefsModule: PrefsModule }).prefsModule },
+  { name: 'device adapter', module: () => (require('./index.native') as { prefsModule: PrefsModule }).prefsModule },
+];
+
+describe.each(adapters)('prefs contract: $name', ({ module }) => {
+  let prefs: Prefs;
+  beforeEach(async () => {
+    setLogSink(() => {});
+    prefs = await module().openPrefs();
+    for (const key of prefs.getAllKeys()) prefs.delete(key);
+  });
+
   it('keeps each value with its type and refuses a read of another type', () => {
-    const prefs = createMemoryPrefs({ n: 3, b: true, s: '[]' });
+    prefs.set('n', 3);
+    prefs.set('b', true);
+    prefs.set('s', '[]');
+    prefs.set('t', '5');
     expect(prefs.getNumber('n')).toBe(3);
     expect(prefs.getBoolean('b')).toBe(true);
     expect(prefs.getString('s')).toBe('[]');
+    expect(prefs.getString('t')).toBe('5');
     expect(prefs.getString('missing')).toBeUndefined();
     expect(() => prefs.getString('n')).toThrow(TypeError);
     expect(() => prefs.getNumber('s')).toThrow(TypeError);
+    expect(() => prefs.getNumber('t')).toThrow(TypeError);
+    expect(() => prefs.getBoolean('n')).toThrow(TypeError);
   });
 
   it('writes, lists and deletes keys', () => {
-    const prefs = createMemoryPrefs();
     prefs.set('a', 1);
     prefs.set('b', 'x');
     expect(prefs.getAllKeys().sort()).toEqual(['a', 'b']);
     prefs.delete('a');
     expect(prefs.contains('a')).toBe(false);
     expect(prefs.contains('b')).toBe(true);
+  });
+
+  it('backs up a value of another type under "<key>.unreadable" and starts from the default', () => {
+    prefs.set('launchCount', 'seven');
+    prefs.set('themeMode', 2);
+    expect(new IntNotifier(0, prefs, 'launchCount').state).toBe(0);
+    expect(new ThemeModeNotifier(prefs).state).toBe('system');
+    expect(prefs.getString(unreadableKey('launchCount'))).toBe('seven');
+    expect(prefs.getNumber(unreadableKey('themeMode'))).toBe(2);
   });
 });
 
