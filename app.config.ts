@@ -9,6 +9,8 @@ function cleartextHosts(): string[] {
     'EXPO_PUBLIC_IMAGE_PROXY_BASE',
     'EXPO_PUBLIC_APP_PAGE_BASE',
     'EXPO_PUBLIC_NO_IMAGE_URL',
+    'EXPO_PUBLIC_PLAYER_ORIGIN',
+    'EXPO_PUBLIC_PLAYER_API_URL',
   ];
   const urls = keys.map((k) => process.env[k]).filter((v): v is string => !!v);
   if (!process.env.EXPO_PUBLIC_DEMO_ORIGIN) urls.push('http://127.0.0.1:8790');

@@ -41,8 +41,14 @@ export const streamServiceHost = env(process.env.EXPO_PUBLIC_STREAM_SERVICE_HOST
 export const videoWatchOrigin = env(process.env.EXPO_PUBLIC_VIDEO_WATCH_ORIGIN, `${demoOrigin}/outside/video`);
 export const videoThumbnailOrigin = env(process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_ORIGIN, `${demoOrigin}/outside/thumbnail`);
 export const streamChannelOrigin = env(process.env.EXPO_PUBLIC_STREAM_CHANNEL_ORIGIN, `${demoOrigin}/outside/stream`);
-/** Where the player page loads the embedded player's API script from. */
-export const playerOrigin = env(process.env.EXPO_PUBLIC_PLAYER_ORIGIN, `${demoOrigin}/outside/player`);
+/**
+ * The player page is loaded as if it came from this origin, which the embedded player is told
+ * as its `origin`; in a release build the video service's own "https://" origin. On web the
+ * page is a srcdoc frame of the app, so there it must be the app's origin (the default).
+ */
+export const playerOrigin = env(process.env.EXPO_PUBLIC_PLAYER_ORIGIN, demoOrigin);
+/** The embedded player's API script the player page loads; by default the demo's stand-in. */
+export const playerApiUrl = env(process.env.EXPO_PUBLIC_PLAYER_API_URL, `${demoOrigin}/outside/player/iframe_api`);
 
 /** Fixed mobile browser user agent sent to blog pages. */
 export const browserUserAgent =

@@ -1,5 +1,5 @@
 // Web and Jest stand-in of the launch URL: records "linking.getInitialUrl" and answers null
-// (a browser's own address is not a launch link). A test sets the launch URL with
+// (a browser's own address is not a launch link); "linking.openUrl" records addresses handed out. A test sets the launch URL with
 // fakes.emit('linking.initialUrl', url); a browser test can set window.__fakesConfig.initialUrl
 // in an init script.
 import { fakes } from '../fakes';
@@ -22,5 +22,8 @@ export const linking: Linking = {
   async getInitialUrl() {
     fakes.record('linking', 'getInitialUrl');
     return initialUrl;
+  },
+  async openUrl(url) {
+    fakes.record('linking', 'openUrl', url);
   },
 };
