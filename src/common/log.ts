@@ -1,10 +1,11 @@
 import { crashReporter } from '../platform/crash';
 
-type LogSink = (line: string) => void;
+/** Receives each line; a caught failure's line comes with the error's stack attached. */
+type LogSink = (line: string, stack?: string) => void;
 
 const lines: string[] = [];
-let sink: LogSink = (line) => {
-  if (__DEV__ || process.env.NODE_ENV === 'test') console.log(line);
+let sink: LogSink = (line, stack) => {
+  if (__DEV__ || process.env.NODE_ENV === 'test') console.log(stack === undefined ? line : `${line}\n${stack}`);
 };
 
 function text(value: unknown): string {
@@ -19,10 +20,13 @@ function text(value: unknown): string {
 
 /** Developer log: one line, unlevelled; kept in a short ring for tests and the web test hooks. */
 export function log(...parts: unknown[]): void {
-  const line = parts.map(text).join('');
+  write(parts.map(text).join(''));
+}
+
+function write(line: string, stack?: string): void {
   lines.push(line);
   if (lines.length > 500) lines.shift();
-  sink(line);
+  sink(line, stack);
 }
 
 /** Anything thrown or rejected, as an Error (a string becomes its message). */
@@ -30,12 +34,13 @@ export function asError(value: unknown): Error {
   return value instanceof Error ? value : new Error(text(value));
 }
 
-/** Every caught failure: "catch:" + the error in the log, and a non-fatal crash report. */
+/** Every caught failure: "catch:" + the error in the log with its stack, and a non-fatal crash report. */
 export function logCatch(error: unknown, stack?: string): void {
   const err = asError(error);
-  log('catch:', err);
+  const trace = stack ?? err.stack;
+  write(`catch:${text(err)}`, trace);
   try {
-    crashReporter.recordError(err, stack ?? err.stack);
+    crashReporter.recordError(err, trace);
   } catch {
     // the reporter itself failing must not take the caller down
   }
