@@ -21,6 +21,16 @@ export function validateGoogleServices(text, packageName) {
   if (!Array.isArray(client.api_key) || typeof client.api_key[0]?.current_key !== 'string') throw new Error('api_key missing');
 }
 
+// A release input (the real Firebase file or ads app id) needs the 29 banner ids, all different;
+// ids given to any build must be 29 distinct ones.
+const adIds = (process.env.EXPO_PUBLIC_AD_UNIT_IDS || '').split(',').map((s) => s.trim()).filter((s) => s !== '');
+const releaseInput = !!process.env.GOOGLE_SERVICES_JSON || !!process.env.ADMOB_ANDROID_APP_ID;
+if (adIds.length > 0 || releaseInput) {
+  if (adIds.length !== 29) fail(`EXPO_PUBLIC_AD_UNIT_IDS holds ${adIds.length} ids, not 29`);
+  const repeated = adIds.find((id, i) => adIds.indexOf(id) !== i);
+  if (repeated !== undefined) fail(`EXPO_PUBLIC_AD_UNIT_IDS repeats ${repeated}`);
+}
+
 mkdirSync('.cache', { recursive: true });
 const googleServices = process.env.GOOGLE_SERVICES_JSON;
 let file = googleServices;

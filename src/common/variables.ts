@@ -1,3 +1,5 @@
+import { log } from './log';
+
 // Build-time settings. Values come from EXPO_PUBLIC_* variables (inlined by the bundler);
 // the defaults point at the demo services on this machine so a fresh checkout runs as is.
 
@@ -75,13 +77,25 @@ export class AdUnitIds {
   }
 }
 
+/** Why a list of given ad unit ids cannot serve the 29 slots, or undefined when it can. */
+export function adUnitIdsProblem(ids: readonly string[]): string | undefined {
+  if (ids.length !== 29) return `EXPO_PUBLIC_AD_UNIT_IDS holds ${ids.length} ids, not 29`;
+  const repeated = ids.find((id, i) => ids.indexOf(id) !== i);
+  if (repeated !== undefined) return `EXPO_PUBLIC_AD_UNIT_IDS repeats ${repeated}`;
+  return undefined;
+}
+
 function adIds(): string[] {
   const raw: string = process.env.EXPO_PUBLIC_AD_UNIT_IDS ?? '';
   const given = raw
     .split(',')
     .map((s: string) => s.trim())
     .filter((s: string) => s !== '');
-  if (given.length === 29) return given;
+  const problem = given.length === 0 ? undefined : adUnitIdsProblem(given);
+  if (given.length > 0 && problem === undefined) return given;
+  // The Android build check refuses such a release input; a development build says so and
+  // shows the demo's banners.
+  if (problem !== undefined) log(`adUnitIds: ${problem}; the demo ids are used`);
   return Array.from({ length: 29 }, (_, i) => `demo-banner-${i + 1}`);
 }
 

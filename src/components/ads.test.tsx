@@ -102,16 +102,25 @@ describe('ad unit ids', () => {
 
   it.each([
     { name: '29 given ids', raw: Array.from({ length: 29 }, (_, i) => ` ca-app/${i + 1} `).join(','), slot3: 'ca-app/3' },
-    { name: 'too few given ids', raw: 'a,b,c', slot3: 'demo-banner-3' },
+    { name: 'too few given ids', raw: 'a,b,c', slot3: 'demo-banner-3', said: ['adUnitIds: EXPO_PUBLIC_AD_UNIT_IDS holds 3 ids, not 29; the demo ids are used'] },
+    {
+      name: 'a repeated id',
+      raw: Array.from({ length: 29 }, (_, i) => `u${i === 28 ? 1 : i + 1}`).join(','),
+      slot3: 'demo-banner-3',
+      said: ['adUnitIds: EXPO_PUBLIC_AD_UNIT_IDS repeats u1; the demo ids are used'],
+    },
     { name: 'none given', raw: '', slot3: 'demo-banner-3' },
-  ])('reads the build setting: $name', ({ raw, slot3 }) => {
+  ])('reads the build setting: $name', ({ raw, slot3, said = [] }) => {
     const before = process.env.EXPO_PUBLIC_AD_UNIT_IDS;
     process.env.EXPO_PUBLIC_AD_UNIT_IDS = raw;
     try {
       jest.isolateModules(() => {
+        const log = require('../common/log') as typeof import('../common/log');
+        log.setLogSink(() => {});
         const fresh = require('../common/variables') as { adUnitIds(): AdUnitIds };
         expect(fresh.adUnitIds().slot(3)).toBe(slot3);
         expect(fresh.adUnitIds().slots).toHaveLength(29);
+        expect(log.logLines().filter((l) => l.startsWith('adUnitIds:'))).toEqual(said);
       });
     } finally {
       if (before === undefined) delete process.env.EXPO_PUBLIC_AD_UNIT_IDS;
