@@ -164,6 +164,42 @@ describe('reportView', () => {
 });
 
 describe('outside addresses', () => {
+  const release = { EXPO_PUBLIC_CONTENT_API_BASE: 'http://content.example/api/channels/korvanta' };
+  test.each([
+    { name: 'a release build: "https://" + each host', env: release, origins: ['https://www.youtube.com', 'https://i.ytimg.com', 'https://www.twitch.tv'] },
+    {
+      name: 'a release build with other hosts',
+      env: { ...release, EXPO_PUBLIC_VIDEO_SERVICE_HOST: 'v.example', EXPO_PUBLIC_VIDEO_THUMBNAIL_HOST: 'img.example', EXPO_PUBLIC_STREAM_SERVICE_HOST: 's.example' },
+      origins: ['https://v.example', 'https://img.example', 'https://s.example'],
+    },
+    {
+      name: 'origins given override the hosts',
+      env: { ...release, EXPO_PUBLIC_VIDEO_WATCH_ORIGIN: 'http://10.0.2.2:8790/outside/video', EXPO_PUBLIC_VIDEO_THUMBNAIL_ORIGIN: 'http://10.0.2.2:8790/outside/thumbnail' },
+      origins: ['http://10.0.2.2:8790/outside/video', 'http://10.0.2.2:8790/outside/thumbnail', 'https://www.twitch.tv'],
+    },
+    {
+      name: 'a demo build: the demo stand-ins',
+      env: { EXPO_PUBLIC_DEMO_ORIGIN: 'http://127.0.0.1:9999' },
+      origins: ['http://127.0.0.1:9999/outside/video', 'http://127.0.0.1:9999/outside/thumbnail', 'http://127.0.0.1:9999/outside/stream'],
+    },
+  ])('origins of $name', ({ env, origins }) => {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      jest.isolateModules(() => {
+        const fresh = require('./content_api') as typeof import('./content_api');
+        expect([fresh.videoWatchUrl('a'), fresh.videoThumbnailUrl('a', 4), fresh.streamChannelUrl({ meta: { login: 'b' } })]).toEqual([
+          `${origins[0]}/watch?v=a`,
+          `${origins[1]}/vi/a/default.jpg`,
+          `${origins[2]}/b`,
+        ]);
+      });
+    } finally {
+      for (const key of Object.keys(env)) if (!(key in saved)) delete process.env[key];
+      Object.assign(process.env, saved);
+    }
+  });
+
   test.each([
     [0, 'maxresdefault'],
     [1, 'sddefault'],

@@ -37,12 +37,20 @@ export const videoThumbnailHost = env(process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_HO
 export const streamServiceHost = env(process.env.EXPO_PUBLIC_STREAM_SERVICE_HOST, 'www.twitch.tv');
 
 /**
- * Origins of the outside addresses built from the hosts above. In a release build they are
- * "https://" + host; by default the demo serves stand-ins for them.
+ * A build that names no content server of the maker talks to the demo services; its outside
+ * addresses then go to the demo's stand-ins too.
  */
-export const videoWatchOrigin = env(process.env.EXPO_PUBLIC_VIDEO_WATCH_ORIGIN, `${demoOrigin}/outside/video`);
-export const videoThumbnailOrigin = env(process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_ORIGIN, `${demoOrigin}/outside/thumbnail`);
-export const streamChannelOrigin = env(process.env.EXPO_PUBLIC_STREAM_CHANNEL_ORIGIN, `${demoOrigin}/outside/stream`);
+export const isDemoBuild = env(process.env.EXPO_PUBLIC_CONTENT_API_BASE, '') === '';
+
+/** "https://" + the host, unless the origin is given; a demo build defaults to the demo's stand-in. */
+function outsideOrigin(given: string | undefined, host: string, demoPath: string): string {
+  return env(given, isDemoBuild ? `${demoOrigin}${demoPath}` : `https://${host}`);
+}
+
+/** Origins of the outside addresses built from the hosts above. */
+export const videoWatchOrigin = outsideOrigin(process.env.EXPO_PUBLIC_VIDEO_WATCH_ORIGIN, videoServiceHost, '/outside/video');
+export const videoThumbnailOrigin = outsideOrigin(process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_ORIGIN, videoThumbnailHost, '/outside/thumbnail');
+export const streamChannelOrigin = outsideOrigin(process.env.EXPO_PUBLIC_STREAM_CHANNEL_ORIGIN, streamServiceHost, '/outside/stream');
 /**
  * The player page is loaded as if it came from this origin, which the embedded player is told
  * as its `origin`; in a release build the video service's own "https://" origin. On web the
