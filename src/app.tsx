@@ -24,6 +24,9 @@ import { SelectAtLeastOneDialogHost } from './mixins/reorder_tag';
 import { localNotifications } from './notification';
 import { backKey } from './platform/back';
 import { FormPage } from './pages/form_page';
+import { FindPage } from './pages/find_page';
+import { ChannelListPage } from './pages/list/channel_list_page';
+import { KeywordListPage } from './pages/list/keyword_list_page';
 import { WebPage } from './pages/web_page';
 import { YoutubePage } from './pages/youtube_page';
 import { ReviewDialog } from './review_prompt';
@@ -235,6 +238,9 @@ export function App() {
                   {/* -- video page and player */}
                   {/* -- comments and board */}
                   {/* -- channels, keywords and search */}
+                  <Stack.Screen name="ChannelListPage" component={ChannelListPage} />
+                  <Stack.Screen name="KeywordListPage" component={KeywordListPage} />
+                  <Stack.Screen name="FindPage" component={FindPage} />
                   {/* -- my page and library */}
                   {/* -- sites and articles */}
                 </Stack.Navigator>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { accentColor, fontFamily } from '../common/colors';
 
@@ -70,12 +70,13 @@ export function searchBarDecoration(hintText: string, isLight: boolean): SearchB
 }
 
 /** An editable search field drawn with `searchBarDecoration`. */
-export function SearchField({ decoration, testID, ...input }: { decoration: SearchBarDecoration; testID?: string } & Omit<TextInputProps, 'style' | 'placeholder'>) {
+export function SearchField({ decoration, testID, ref, ...input }: { decoration: SearchBarDecoration; testID?: string; ref?: Ref<TextInput> } & Omit<TextInputProps, 'style' | 'placeholder'>) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={focused ? decoration.focusedStyle : decoration.style}>
       {decoration.prefix}
       <TextInput
+        ref={ref}
         testID={testID}
         {...input}
         placeholder={decoration.hintText}

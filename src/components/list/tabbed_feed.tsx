@@ -52,6 +52,8 @@ export interface TabbedFeedProps {
   index: number;
   onIndexChange: (index: number) => void;
   appBar: ReactNode;
+  /** Height of the app bar row above the tab row; a page whose tab row sits at the foot of its bar passes what is left above it. */
+  appBarSpace?: number;
   floatingAppBar?: boolean;
   /** Drawn over the pager only (the busy veil). */
   overlay?: ReactNode;
@@ -92,7 +94,7 @@ export function useFeedTabScroller(tabKey: string, scroller: FeedScroller | null
 type FeedRoute = Route & { key: string; title: string };
 
 export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function TabbedFeed(
-  { tabs, index, onIndexChange, appBar, floatingAppBar = false, overlay, bottomBar, onRefresh, isLight, testID, endSpace = 0 },
+  { tabs, index, onIndexChange, appBar, appBarSpace = appBarHeight, floatingAppBar = false, overlay, bottomBar, onRefresh, isLight, testID, endSpace = 0 },
   ref,
 ) {
   const { width } = useWindowDimensions();
@@ -180,7 +182,7 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
                 lazy={false}
                 renderTabBar={(props) => (
                   <View style={[styles.header, { backgroundColor: surface }]}>
-                    <View style={styles.appBar}>{appBar}</View>
+                    <View style={[styles.appBar, { height: appBarSpace }]}>{appBar}</View>
                     <TabBar
                       {...props}
                       testID={`${testID}.tab_bar`}
@@ -196,7 +198,7 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
                   </View>
                 )}
               />
-              {overlay !== undefined && <View style={[styles.overlay, { top: appBarHeight + tabBarHeight }]}>{overlay}</View>}
+              {overlay !== undefined && <View style={[styles.overlay, { top: appBarSpace + tabBarHeight }]}>{overlay}</View>}
             </Animated.View>
           </View>
           {bottomBar}

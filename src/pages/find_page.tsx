@@ -1,0 +1,141 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { KeywordEntry } from '../common/class';
+import { accentColor, colors, fontFamilyBold } from '../common/colors';
+import { useWatch } from '../common/container';
+import { logCatch } from '../common/log';
+import { pushPage, type RootStackParamList } from '../common/navigation';
+import { PageStorage } from '../common/page_storage';
+import { providers } from '../common/providers';
+import { BannerSlot, useBanners, type BannerAdHandle } from '../components/ads';
+import { DisabledSearchBar } from '../components/common';
+import { TabbedFeed, type FeedTab } from '../components/list/tabbed_feed';
+import { useOpenKeyword } from '../components/list_item/keyword_list_item';
+import { bottomBarHeight, PageBottomBar } from '../components/page_bottom_bar';
+import { ApiData } from '../mixins/api_data';
+
+// Keyword discovery: the keywords most recently updated with lives or with videos as chips,
+// a banner, and a tap-only search bar that opens the keyword search.
+
+type Props = StackScreenProps<RootStackParamList, 'FindPage'>;
+
+/** A tab shows at most this many chips. */
+export const findChipLimit = 100;
+const liveAdSlot = 18;
+const videoAdSlot = 19;
+
+const KeywordChip = memo(function KeywordChip({ keyword, onPress, isLight, testID }: { keyword: KeywordEntry; onPress: (k: KeywordEntry) => void; isLight: boolean; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => onPress(keyword)} style={styles.chip}>
+      <Text style={[styles.chipText, { color: isLight ? '#404040' : '#FFFFFF' }]}>{typeof keyword.name === 'string' ? keyword.name : ''}</Text>
+    </Pressable>
+  );
+});
+
+interface FindTabProps {
+  keywords: readonly KeywordEntry[];
+  kind: 'live' | 'video';
+  path: string;
+  banner: BannerAdHandle;
+  isLight: boolean;
+}
+
+function FindTab({ keywords, kind, path, banner, isLight }: FindTabProps) {
+  const { width } = useWindowDimensions();
+  const open = useOpenKeyword();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const refresh = () => {
+    setRefreshing(true);
+    void ApiData.reload().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  };
+  const onChip = useCallback((keyword: KeywordEntry) => open(keyword, kind, path, true), [open, kind, path]);
+  const chips = keywords.slice(0, findChipLimit);
+  const testID = `find_page.${kind}`;
+  return (
+    <View style={styles.flex}>
+      <ScrollView
+        testID={`${testID}.scroll`}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accentColor]} tintColor={accentColor} />}
+      >
+        <View style={styles.chips} testID={`${testID}.chips`}>
+          {chips.map((k) => (
+            <KeywordChip key={String(k.id)} keyword={k} onPress={onChip} isLight={isLight} testID={`${testID}.chip.${String(k.id)}`} />
+          ))}
+        </View>
+        <BannerSlot banner={banner} spaceAbove={32} spaceBelow={32} testID={`${testID}.banner`} />
+        <View style={{ height: (width * 9) / 16 + bottomBarHeight }} />
+      </ScrollView>
+      <View style={[styles.searchBar, { backgroundColor: colors.surface(isLight) }]}>
+        <DisabledSearchBar
+          testID={`${testID}.search`}
+          hintText={kind === 'live' ? 'ライブキーワードを検索' : '動画キーワードを検索'}
+          isLight={isLight}
+          onPress={() => {
+            const listPath = `${path}/keyword_list`;
+            if (!pushPage('KeywordListPage', { routeName: listPath, type: kind, path: listPath })) logCatch(new Error('no navigator to push the keyword search on'));
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function FindPage({ navigation, route }: Props) {
+  const { type, path } = route.params;
+  const isLight = useWatch(providers.brightness) === 'light';
+  const liveKeywords = useWatch(providers.liveKeywords);
+  const videoKeywords = useWatch(providers.videoKeywords);
+  const insets = useSafeAreaInsets();
+  const [liveAd, videoAd] = useBanners([liveAdSlot, videoAdSlot]);
+  const [index, setIndex] = useState(type === 'video' ? 1 : 0);
+
+  const tabs = useMemo<FeedTab[]>(
+    () => [
+      { key: 'live', label: 'ライブ', scrollKey: 'live', statusKey: 'live.status', sections: [], body: <FindTab keywords={liveKeywords} kind="live" path={path} banner={liveAd} isLight={isLight} /> },
+      { key: 'video', label: '動画', scrollKey: 'video', statusKey: 'video.status', sections: [], body: <FindTab keywords={videoKeywords} kind="video" path={path} banner={videoAd} isLight={isLight} /> },
+    ],
+    [liveKeywords, videoKeywords, path, liveAd, videoAd, isLight],
+  );
+
+  return (
+    <PageStorage>
+      <View style={[styles.flex, { paddingTop: insets.top, backgroundColor: colors.surface(isLight) }]} testID="find_page.root">
+        <TabbedFeed
+          tabs={tabs}
+          index={index}
+          onIndexChange={setIndex}
+          appBar={null}
+          appBarSpace={8}
+          isLight={isLight}
+          testID="find_page"
+          bottomBar={
+            <PageBottomBar onBack={() => navigation.goBack()} testID="find_page.bottom_bar">
+              <Text style={[styles.back, { color: colors.title(isLight) }]}>戻る</Text>
+            </PageBottomBar>
+          }
+        />
+      </View>
+    </PageStorage>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingLeft: 10, paddingRight: 10, paddingTop: 12, width: '100%' },
+  chip: { height: 34, minWidth: 48, borderRadius: 17, borderWidth: 1, borderColor: accentColor, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  chipText: { fontFamily: fontFamilyBold, fontWeight: '700', fontSize: 14 },
+  searchBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: bottomBarHeight, padding: 10, flexDirection: 'row' },
+  back: { fontFamily: fontFamilyBold, fontWeight: '700', fontSize: 18 },
+});

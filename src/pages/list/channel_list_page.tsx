@@ -1,0 +1,297 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, RefreshControl, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import Animated, { useAnimatedRef, useScrollViewOffset } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { MediaEntry, TagGroupEntry } from '../../common/class';
+import { accentColor, colors, fontFamily, fontFamilyBold } from '../../common/colors';
+import { useWatch } from '../../common/container';
+import type { RootStackParamList } from '../../common/navigation';
+import { PageStorage } from '../../common/page_storage';
+import { providers } from '../../common/providers';
+import { CenterText } from '../../components/center_text';
+import { SearchField, searchBarDecoration } from '../../components/common';
+import type { FeedRow, FeedSection } from '../../components/list/feed_items';
+import { TabbedFeed, type FeedTab } from '../../components/list/tabbed_feed';
+import { ChannelListItem } from '../../components/list_item/channel_list_item';
+import { PageBottomBar } from '../../components/page_bottom_bar';
+import { ApiData } from '../../mixins/api_data';
+import { ReorderTag } from '../../mixins/reorder_tag';
+import { searchFold } from '../../mixins/word_filter';
+import { channelTagGroups, firstChannelTab, visibleChannels } from './channel_list';
+
+// Every channel the content server knows: the tag-order editor, "すべて", and one tab per
+// enabled channel tag; the search field at the bottom narrows every list by name.
+
+type Props = StackScreenProps<RootStackParamList, 'ChannelListPage'>;
+
+const editorKey = 'editor';
+const allKey = 'all';
+/** Where the "すべて" tab keeps its offset. */
+const allScrollKey = -100;
+
+function dividerColor(isLight: boolean): string {
+  return isLight ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.12)';
+}
+
+function Divider({ indent, isLight }: { indent: boolean; isLight: boolean }) {
+  return <View style={[styles.divider, indent ? styles.indent : null, { backgroundColor: dividerColor(isLight) }]} />;
+}
+
+/** Rows of channels with dividers between them, indented 8 on both sides, the last one full width. */
+function channelRows(list: readonly MediaEntry[], prefix: string, type: string, path: string, isLight: boolean, testID: string): FeedRow[] {
+  const rows: FeedRow[] = [];
+  list.forEach((channel, i) => {
+    const id = String(channel.id);
+    rows.push({ key: `c/${id}`, type: 'channel', render: () => <ChannelListItem channel={channel} type={type} path={path} noHistory={false} testID={`${testID}.${prefix}.${id}`} /> });
+    const last = i === list.length - 1;
+    rows.push({ key: `d/${id}`, type: last ? 'divider-full' : 'divider', render: () => <Divider indent={!last} isLight={isLight} /> });
+  });
+  return rows;
+}
+
+interface ContentListArgs {
+  name: string;
+  visible: readonly MediaEntry[];
+  /** The group's channels; undefined on "すべて". */
+  group?: readonly MediaEntry[];
+  type: string;
+  path: string;
+  searching: boolean;
+  isLight: boolean;
+  testID: string;
+}
+
+/** The sections of one list tab: the tag's matches, then (while searching) the banner and the matches among all. */
+function contentSections({ name, visible, group, type, path, searching, isLight, testID }: ContentListArgs): FeedSection[] {
+  const sections: FeedSection[] = [];
+  const textColor = isLight ? '#707070' : '#FFFFFF';
+  if (group !== undefined) {
+    sections.push({
+      key: 'group',
+      rows:
+        group.length > 0
+          ? channelRows(group, 'group', type, path, isLight, testID)
+          : [
+              {
+                key: 'none',
+                type: 'none',
+                render: () => (
+                  <Text testID={`${testID}.group_empty`} style={[styles.empty, { color: textColor }]}>
+                    <Text style={styles.bold}>{name}</Text> からは見つかりませんでした
+                  </Text>
+                ),
+              },
+            ],
+    });
+  }
+  if (group === undefined || searching) {
+    const rows: FeedRow[] = [];
+    if (group !== undefined) {
+      rows.push({
+        key: 'banner',
+        type: 'banner',
+        render: () => (
+          <View>
+            <Divider indent={false} isLight={isLight} />
+            <View style={[styles.banner, { backgroundColor: isLight ? '#EEEEEE' : '#424242' }]}>
+              <CenterText testID={`${testID}.all_banner`} text="すべてのチャンネルの検索結果" style={[styles.bannerText, { color: colors.title(isLight) }]} />
+            </View>
+            <Divider indent={false} isLight={isLight} />
+          </View>
+        ),
+      });
+    }
+    if (visible.length > 0) {
+      rows.push(...channelRows(visible, 'all', type, path, isLight, testID));
+    } else {
+      rows.push({
+        key: 'nothing',
+        type: 'nothing',
+        render: () => (
+          <View testID={`${testID}.all_empty`}>
+            <View style={styles.gap24} />
+            <MaterialIcons name="search" size={80} color={isLight ? '#E0E0E0' : '#616161'} style={styles.centerSelf} />
+            <View style={styles.gap16} />
+            <Text style={[styles.empty, { color: textColor }]}>チャンネルは見つかりませんでした</Text>
+            <View style={styles.gap32} />
+            <Divider indent={false} isLight={isLight} />
+          </View>
+        ),
+      });
+    }
+    sections.push({ key: 'all', rows });
+  }
+  return sections;
+}
+
+function TagEditor({ onRefresh, endSpace, isLight }: { onRefresh: () => Promise<void>; endSpace: number; isLight: boolean }) {
+  const tags = useWatch(providers.channelReorderTags);
+  const ref = useAnimatedRef<Animated.ScrollView>();
+  const offset = useScrollViewOffset(ref);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const refresh = () => {
+    setRefreshing(true);
+    void onRefresh().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  };
+  return (
+    <Animated.ScrollView
+      ref={ref}
+      testID="channel_list_page.editor"
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accentColor]} tintColor={accentColor} />}
+    >
+      {ReorderTag.buildTagList(null, null, tags, providers.channelReorderTags, isLight, { ref, offset })}
+      <View style={{ height: endSpace }} />
+    </Animated.ScrollView>
+  );
+}
+
+export function ChannelListPage({ navigation, route }: Props) {
+  const { type, tagId, path } = route.params;
+  const isLight = useWatch(providers.brightness) === 'light';
+  const channels = useWatch(providers.channels);
+  const blocks = useWatch(providers.blockChannels);
+  const tagOrder = useWatch(providers.channelReorderTags);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const inputRef = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  const spQuery = useMemo(() => searchFold(text), [text]);
+  // the field follows every key at once; the lists follow when there is time for them
+  const query = useDeferredValue(spQuery);
+  const searching = query !== '';
+
+  const visible = useMemo(() => visibleChannels(channels, blocks, query), [channels, blocks, query]);
+  const groups = useMemo<TagGroupEntry[]>(() => channelTagGroups(tagOrder, visible, Date.now()), [tagOrder, visible]);
+
+  // the first tab is picked once, when the page is made; afterwards the selection follows its tab by key
+  const [selectedKey, setSelectedKey] = useState<string>(() => {
+    const first = firstChannelTab(groups, tagId);
+    return first === 1 ? allKey : `tag/${String(groups[first - 2]?.id)}`;
+  });
+
+  useEffect(() => {
+    const sub = Keyboard.addListener('keyboardDidHide', () => inputRef.current?.blur());
+    return () => sub.remove();
+  }, []);
+
+  const load = useCallback(() => ApiData.reload(), []);
+  // the bottom bar sits below the lists, not over them
+  const endSpace = (width * 9) / 16;
+
+  const tabs = useMemo<FeedTab[]>(() => {
+    const list: FeedTab[] = [
+      {
+        key: editorKey,
+        label: '並び替え',
+        icon: 'format-list-numbered',
+        scrollKey: 'editor',
+        statusKey: 'editor.status',
+        injectOverlap: false,
+        sections: [],
+        body: <TagEditor onRefresh={load} endSpace={endSpace} isLight={isLight} />,
+      },
+      {
+        key: allKey,
+        label: 'すべて',
+        scrollKey: allScrollKey,
+        statusKey: 'all.status',
+        injectOverlap: false,
+        sections: contentSections({ name: 'すべて', visible, type, path, searching, isLight, testID: 'channel_list_page.all' }),
+      },
+    ];
+    for (const group of groups) {
+      const name = typeof group.name === 'string' ? group.name : '';
+      const key = `tag/${String(group.id)}`;
+      list.push({
+        key,
+        label: name,
+        scrollKey: typeof group.id === 'number' ? group.id : key,
+        statusKey: `${key}.status`,
+        injectOverlap: false,
+        sections: contentSections({
+          name,
+          visible,
+          group: group.channels as MediaEntry[],
+          type,
+          path,
+          searching,
+          isLight,
+          testID: `channel_list_page.tag.${String(group.id)}`,
+        }),
+      });
+    }
+    return list;
+  }, [groups, visible, type, path, searching, isLight, load, endSpace]);
+
+  const found = tabs.findIndex((t) => t.key === selectedKey);
+  // a tab that went away (its tag switched off) leaves the selection on "すべて"
+  const index = found < 0 ? 1 : found;
+
+  const decoration = searchBarDecoration('チャンネルを検索', isLight);
+
+  return (
+    <PageStorage>
+      <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.surface(isLight) }]} testID="channel_list_page.root">
+        <TabbedFeed
+          tabs={tabs}
+          index={index}
+          onIndexChange={(i) => {
+            const tab = tabs[i];
+            if (tab !== undefined) setSelectedKey(tab.key);
+          }}
+          appBar={null}
+          appBarSpace={8}
+          onRefresh={load}
+          isLight={isLight}
+          testID="channel_list_page"
+          endSpace={endSpace}
+          bottomBar={
+            <PageBottomBar onBack={() => navigation.goBack()} testID="channel_list_page.bottom_bar">
+              <View style={styles.field}>
+                <SearchField
+                  ref={inputRef}
+                  testID="channel_list_page.search"
+                  decoration={decoration}
+                  value={text}
+                  onChangeText={setText}
+                  returnKeyType="search"
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                />
+              </View>
+              <View style={styles.gap8} />
+            </PageBottomBar>
+          }
+        />
+      </View>
+    </PageStorage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  field: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth * 2 },
+  indent: { marginHorizontal: 8 },
+  empty: { fontFamily, fontSize: 18, textAlign: 'center', marginHorizontal: 24, marginVertical: 24 },
+  bold: { fontFamily: fontFamilyBold, fontWeight: '700' },
+  banner: { padding: 16 },
+  bannerText: { fontFamily, fontSize: 16 },
+  centerSelf: { alignSelf: 'center' },
+  gap8: { width: 8 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  gap32: { height: 32 },
+});

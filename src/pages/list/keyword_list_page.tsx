@@ -1,0 +1,133 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { KeywordEntry } from '../../common/class';
+import { colors, fontFamily } from '../../common/colors';
+import { useWatch } from '../../common/container';
+import { logCatch } from '../../common/log';
+import { pushPage, type RootStackParamList } from '../../common/navigation';
+import { PageStorage } from '../../common/page_storage';
+import { providers } from '../../common/providers';
+import { SearchField, searchBarDecoration } from '../../components/common';
+import type { FeedRow, FeedSection } from '../../components/list/feed_items';
+import { TabbedFeed, type FeedTab } from '../../components/list/tabbed_feed';
+import { KeywordListItem } from '../../components/list_item/keyword_list_item';
+import { PageBottomBar } from '../../components/page_bottom_bar';
+import { filterByFoldedQuery, isBlankQuery, searchFold, searchWords } from '../../mixins/word_filter';
+
+// The keyword search: all keywords in two tabs, narrowed while typing; submitting opens the
+// search result page.
+
+type Props = StackScreenProps<RootStackParamList, 'KeywordListPage'>;
+
+/** Opens the search result page for a submitted query; a query of nothing but spaces opens nothing. */
+export function submitKeywordSearch(text: string, push: typeof pushPage = pushPage): boolean {
+  if (isBlankQuery(text)) return false;
+  return push('SearchResultPage', { routeName: 'search_result', words: searchWords(text), query: text });
+}
+
+function keywordRows(list: readonly KeywordEntry[], type: string, path: string, isLight: boolean, testID: string): FeedRow[] {
+  if (list.length === 0) {
+    return [
+      {
+        key: 'none',
+        type: 'none',
+        render: () => (
+          <View style={styles.emptyBox} testID={`${testID}.empty`}>
+            <Text style={[styles.empty, { color: colors.title(isLight) }]}>キーワードは見つかりませんでした</Text>
+          </View>
+        ),
+      },
+    ];
+  }
+  const rows: FeedRow[] = [];
+  list.forEach((keyword, i) => {
+    const id = String(keyword.id);
+    if (i > 0) rows.push({ key: `d/${id}`, type: 'divider', render: () => <View style={[styles.divider, { backgroundColor: isLight ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.12)' }]} /> });
+    rows.push({ key: `k/${id}`, type: 'keyword', render: () => <KeywordListItem keyword={keyword} type={type} path={path} addHistory testID={`${testID}.${id}`} /> });
+  });
+  return rows;
+}
+
+export function KeywordListPage({ navigation, route }: Props) {
+  const { type, path } = route.params;
+  const isLight = useWatch(providers.brightness) === 'light';
+  const liveKeywords = useWatch(providers.liveKeywords);
+  const videoKeywords = useWatch(providers.videoKeywords);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const inputRef = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  const spQuery = useMemo(() => searchFold(text), [text]);
+  const query = useDeferredValue(spQuery);
+  const [index, setIndex] = useState(type === 'video' ? 1 : 0);
+
+  useEffect(() => {
+    const sub = Keyboard.addListener('keyboardDidHide', () => inputRef.current?.blur());
+    return () => sub.remove();
+  }, []);
+
+  const tabs = useMemo<FeedTab[]>(() => {
+    const section = (key: string, list: readonly KeywordEntry[], rowType: string): FeedSection[] => [
+      { key, rows: keywordRows(filterByFoldedQuery(list, 'name', query), rowType, path, isLight, `keyword_list_page.${key}`) },
+    ];
+    return [
+      { key: 'live', label: 'ライブ', scrollKey: 'live', statusKey: 'live.status', injectOverlap: false, sections: section('live', liveKeywords, 'live') },
+      { key: 'video', label: '動画', scrollKey: 'video', statusKey: 'video.status', injectOverlap: false, sections: section('video', videoKeywords, 'video') },
+    ];
+  }, [liveKeywords, videoKeywords, query, path, isLight]);
+
+  const submit = () => {
+    try {
+      submitKeywordSearch(text);
+    } catch (e) {
+      logCatch(e);
+    }
+  };
+
+  return (
+    <PageStorage>
+      <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.surface(isLight) }]} testID="keyword_list_page.root">
+        <TabbedFeed
+          tabs={tabs}
+          index={index}
+          onIndexChange={setIndex}
+          appBar={null}
+          appBarSpace={8}
+          isLight={isLight}
+          testID="keyword_list_page"
+          endSpace={(width * 9) / 16}
+          bottomBar={
+            <PageBottomBar onBack={() => navigation.goBack()} testID="keyword_list_page.bottom_bar">
+              <View style={styles.field}>
+                <SearchField
+                  ref={inputRef}
+                  testID="keyword_list_page.search"
+                  decoration={searchBarDecoration('キーワードを検索', isLight)}
+                  value={text}
+                  onChangeText={setText}
+                  onSubmitEditing={submit}
+                  returnKeyType="search"
+                  enterKeyHint="search"
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                />
+              </View>
+              <View style={styles.gap8} />
+            </PageBottomBar>
+          }
+        />
+      </View>
+    </PageStorage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  field: { flex: 1 },
+  gap8: { width: 8 },
+  divider: { height: StyleSheet.hairlineWidth * 2, marginHorizontal: 8 },
+  emptyBox: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily, fontSize: 18, textAlign: 'center' },
+});
