@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { CheckPopupMenu, CheckPopupMenuItem } from './check_popup_menu_item';
+import { CheckPopupMenu, CheckPopupMenuItem, menuTop } from './check_popup_menu_item';
 
 describe('CheckPopupMenuItem.buildCheckPopupMenuItem', () => {
   it.each([
@@ -18,10 +18,10 @@ describe('CheckPopupMenuItem.buildCheckPopupMenuItem', () => {
 describe('CheckPopupMenu', () => {
   const labels = ['6時間', '12時間', '18時間'];
 
-  async function open(current: number, onSelected = jest.fn()) {
+  async function open(current: number, onSelected = jest.fn(), isLight = true) {
     await render(
       <PaperProvider>
-        <CheckPopupMenu testID="term_menu" items={labels.map((label, i) => CheckPopupMenuItem.buildCheckPopupMenuItem(i, current, label))} onSelected={onSelected}>
+        <CheckPopupMenu testID="term_menu" isLight={isLight} items={labels.map((label, i) => CheckPopupMenuItem.buildCheckPopupMenuItem(i, current, label))} onSelected={onSelected}>
           <Text>term</Text>
         </CheckPopupMenu>
       </PaperProvider>,
@@ -49,5 +49,27 @@ describe('CheckPopupMenu', () => {
     await fireEvent.press(screen.getByTestId('term_menu.backdrop'));
     expect(onSelected).not.toHaveBeenCalled();
     expect(screen.queryByTestId('term_menu.menu')).toBeNull();
+  });
+
+  it.each([
+    { name: 'light', isLight: true, background: '#FFFFFF' },
+    { name: 'dark', isLight: false, background: '#262627' },
+  ])('opens below its button with round corners of 12 on the $name background', async ({ isLight, background }) => {
+    const measure = jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(300, 100, 44, 40));
+    await open(0, jest.fn(), isLight);
+    measure.mockRestore();
+    const style = StyleSheet.flatten(screen.getByTestId('term_menu.menu').props.style);
+    expect(style).toMatchObject({ top: 140, borderRadius: 12, backgroundColor: background });
+  });
+});
+
+describe('menuTop', () => {
+  const button = { x: 300, y: 100, width: 44, height: 40 };
+  it.each([
+    { name: 'room below: right under the button', anchor: button, height: 160, top: 140 },
+    { name: 'no room below: right above the button', anchor: { ...button, y: 700 }, height: 160, top: 540 },
+    { name: 'room on neither side: kept on screen', anchor: { ...button, y: 300 }, height: 700, top: 92 },
+  ])('$name', ({ anchor, height, top }) => {
+    expect(menuTop(anchor, height, 800)).toBe(top);
   });
 });

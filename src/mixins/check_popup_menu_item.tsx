@@ -59,8 +59,19 @@ export interface CheckPopupMenuProps<V extends CheckMenuValue> {
   maxWidth?: number;
 }
 
+const screenMargin = 8;
+
+/** Below the button; above it when it does not fit below; kept on screen either way. */
+export function menuTop(anchor: Anchor, menuHeight: number, windowHeight: number): number {
+  const below = anchor.y + anchor.height;
+  if (below + menuHeight <= windowHeight - screenMargin) return below;
+  const above = anchor.y - menuHeight;
+  if (above >= screenMargin) return above;
+  return Math.max(screenMargin, windowHeight - menuHeight - screenMargin);
+}
+
 /**
- * A pop-up menu of check-marked rows opened over its button. Drawn in the app's portal with
+ * A pop-up menu of check-marked rows opened below its button. Drawn in the app's portal with
  * plain pressable rows, so a tap always reaches the row (also under test drivers on web).
  */
 export function CheckPopupMenu<V extends CheckMenuValue>({ items, onSelected, children, testID, itemKey = String, isLight = true, buttonStyle, maxWidth }: CheckPopupMenuProps<V>) {
@@ -94,13 +105,7 @@ export function CheckPopupMenu<V extends CheckMenuValue>({ items, onSelected, ch
   };
 
   const menuHeight = items.length * checkMenuRowHeight + 16;
-  const position: ViewStyle =
-    anchor === null
-      ? { top: 8, right: 8 }
-      : {
-          top: Math.max(8, Math.min(anchor.y, window.height - menuHeight - 8)),
-          right: Math.max(8, window.width - (anchor.x + anchor.width)),
-        };
+  const position: ViewStyle = anchor === null ? { top: 8, right: 8 } : { top: menuTop(anchor, menuHeight, window.height), right: Math.max(8, window.width - (anchor.x + anchor.width)) };
 
   return (
     <>
@@ -112,7 +117,7 @@ export function CheckPopupMenu<V extends CheckMenuValue>({ items, onSelected, ch
           <Pressable testID={`${testID}.backdrop`} accessibilityLabel="close menu" style={StyleSheet.absoluteFill} onPress={close} />
           <View
             testID={`${testID}.menu`}
-            style={[styles.menu, position, { maxWidth: Math.min(maxWidth ?? window.width - 16, window.width - 16), maxHeight: window.height - 16, backgroundColor: isLight ? '#FFFFFF' : '#2C2C2E' }]}
+            style={[styles.menu, position, { maxWidth: Math.min(maxWidth ?? window.width - 16, window.width - 16), maxHeight: window.height - 16, backgroundColor: isLight ? '#FFFFFF' : '#262627' }]}
           >
             <ScrollView bounces={false}>
               {items.map((item) => (
@@ -135,7 +140,7 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     paddingVertical: 8,
-    borderRadius: 4,
+    borderRadius: 12,
     elevation: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.25,
