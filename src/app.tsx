@@ -20,6 +20,7 @@ import { NavigationTracker, routeObserver } from './common/route_observer';
 import { BusyDialogHost } from './components/busy_dialog';
 import { PlayerOverlayHost } from './components/player_overlay';
 import { TopSnackBarHost } from './components/snack_bar';
+import { ThemeFade } from './components/theme_fade';
 import { SelectAtLeastOneDialogHost } from './mixins/reorder_tag';
 import { localNotifications } from './notification';
 import { backKey } from './platform/back';
@@ -249,6 +250,7 @@ export function App() {
               <SelectAtLeastOneDialogHost />
               <PlayerOverlayHost />
               <TopSnackBarHost />
+              <ThemeFade background={theme.paper.colors.background} />
             </View>
           </PageStorage>
         </PaperProvider>
