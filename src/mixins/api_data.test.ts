@@ -52,6 +52,8 @@ describe('mergeMediaState', () => {
     ['first upcoming wins', [], [upcoming({ scheduledStartTime: 1 }), upcoming({ scheduledStartTime: 2 })], { id: 1, scheduledStartTime: 1 }],
     ['other sites and states do not count', [], [live({ websiteId: 2 }), { websiteId: 1, state: 'none', scheduledStartTime: NOW }], { id: 1 }],
     ['a start time that is not a number counts as absent', [], [live({ scheduledStartTime: 'soon' }), upcoming()], { id: 1, scheduledStartTime: NOW + 3600_000 }],
+    ['a copied live time that is not a number is copied as absent', [], [live({ actualStartTime: '10:00' })], { id: 1, isLive: true, scheduledStartTime: NOW - 3600_000, actualStartTime: null, concurrentViewers: 42 }],
+    ['a copied upcoming time that is not a number is copied as absent', [], [upcoming({ scheduledStartTime: 'tomorrow' })], { id: 1, scheduledStartTime: null }],
   ])('%s', (_name, statistics, lives, expected) => {
     const media: JsonMap = { id: 1 };
     mergeMediaState([media], statistics, lives, NOW);
@@ -190,6 +192,11 @@ describe('replaceById', () => {
     expect(next[0]).toBe(fresh);
     expect(next[2]).toBe(a2);
   });
+
+  test('elements that are not records stay where they are', () => {
+    const fresh = { id: 'a', v: 3 };
+    expect(replaceById(['note', { id: 'a' }, null, 7], [fresh])).toEqual(['note', fresh, null, 7]);
+  });
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -317,6 +324,29 @@ describe('ApiData.load', () => {
     expect(await ApiData.load({ providers: p, api })).toBe(false);
     expect(p.container.read(p.channels)).toEqual([]);
     expect(caught()[0]).toContain('ECONNREFUSED');
+  });
+
+  test('a failed request ends the load only once every other answer is in', async () => {
+    const p = store();
+    let release = () => {};
+    const wait = new Promise<void>((r) => (release = r));
+    const { api } = tableApi(answersOk(), { '/content/media-settings': { status: 500, body: '<html>' }, '/content/lives': { wait } });
+    let result: boolean | undefined;
+    const done = ApiData.load({ providers: p, api, now: () => NOW }).then((r) => (result = r));
+    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setImmediate(r));
+    expect(result).toBeUndefined();
+    release();
+    await done;
+    expect(result).toBe(false);
+    expect(caught()).toHaveLength(1);
+  });
+
+  test('a stored list keeps its elements that are not records through the refresh', async () => {
+    const p = store({ laterVideos: JSON.stringify(['kept', { id: 'L1', title: 'old' }, 3]) });
+    const { api } = tableApi(answersOk());
+    expect(await ApiData.load({ providers: p, api, now: () => NOW })).toBe(true);
+    expect(JSON.parse(p.prefs.getString('laterVideos') ?? '[]')).toEqual(['kept', expect.objectContaining({ id: 'L1', reloaded: NOW }), 3]);
   });
 
   test('a slow answer: nothing is written until every answer is in', async () => {

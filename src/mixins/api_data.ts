@@ -43,6 +43,15 @@ function startTimeOf(entry: VideoEntry): number | undefined {
   return undefined;
 }
 
+/** A time copied into a medium: a value that is not a number counts as absent (null). */
+function copiedTime(entry: VideoEntry, key: 'scheduledStartTime' | 'actualStartTime'): number | null {
+  const v = entry[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  badValue(entry, key);
+  return null;
+}
+
 function isPremiereEntry(entry: VideoEntry): boolean {
   const d = numberOf(entry, 'duration');
   return d !== undefined && d > 0;
@@ -82,15 +91,15 @@ export function mergeMediaState(media: readonly unknown[], statistics: readonly 
     const live = liveBySite.get(m.id);
     if (live !== undefined) {
       m.isLive = true;
-      m.scheduledStartTime = live.scheduledStartTime ?? null;
-      m.actualStartTime = live.actualStartTime ?? null;
+      m.scheduledStartTime = copiedTime(live, 'scheduledStartTime');
+      m.actualStartTime = copiedTime(live, 'actualStartTime');
       m.concurrentViewers = live.concurrentViewers ?? null;
       if (isPremiereEntry(live)) m.isPremier = true;
       continue;
     }
     const upcoming = upcomingBySite.get(m.id);
     if (upcoming !== undefined) {
-      m.scheduledStartTime = upcoming.scheduledStartTime ?? null;
+      m.scheduledStartTime = copiedTime(upcoming, 'scheduledStartTime');
       if (isPremiereEntry(upcoming)) m.isPremier = true;
     }
   }
@@ -271,12 +280,15 @@ export function rebuildTagOrder(saved: readonly unknown[], tags: readonly unknow
 // ---------------------------------------------------------------------------------------------
 // Stored copies
 
-/** Puts each entry of `fresh` in the place of the first entry with its `id` in `list`; returns a new list. */
-export function replaceById(list: readonly unknown[], fresh: readonly JsonMap[]): JsonMap[] {
-  const out = list.filter(isJsonMap);
+/**
+ * Puts each entry of `fresh` in the place of the first entry with its `id` in `list`; returns a
+ * new list. Elements that are not records stay where they are: the list is the user's.
+ */
+export function replaceById<T>(list: readonly T[], fresh: readonly JsonMap[]): (T | JsonMap)[] {
+  const out: (T | JsonMap)[] = [...list];
   const firstIndex = new Map<unknown, number>();
-  out.forEach((e, i) => {
-    if (!firstIndex.has(e.id)) firstIndex.set(e.id, i);
+  list.forEach((e, i) => {
+    if (isJsonMap(e) && !firstIndex.has(e.id)) firstIndex.set(e.id, i);
   });
   for (const e of fresh) {
     const i = firstIndex.get(e.id);
@@ -305,20 +317,20 @@ export interface LoadedLists {
   lives: VideoEntry[];
 }
 
-/** The six requests, started at once, in the catalogue's order; rejects when one fails. */
+/**
+ * The six requests, started at once, in the catalogue's order. Every one is waited for (and the
+ * floor too) before a failure is given: the first failure in that order.
+ */
 export async function fetchLists(api: ContentApi, floorMs = 0): Promise<LoadedLists> {
-  const requests = Promise.all([
-    api.getMediaSettings(),
-    api.getMediaStatistics(),
-    api.getChannelTags(),
-    api.getWebsiteTags(),
-    api.getKeywords(),
-    api.getLives(),
+  const [answers] = await Promise.all([
+    Promise.allSettled([api.getMediaSettings(), api.getMediaStatistics(), api.getChannelTags(), api.getWebsiteTags(), api.getKeywords(), api.getLives()]),
+    delay(floorMs),
   ]);
-  // the floor is waited for even when a request fails early
-  const [settled] = await Promise.all([requests.then((v) => ({ ok: true as const, v }), (e: unknown) => ({ ok: false as const, e })), delay(floorMs)]);
-  if (!settled.ok) throw settled.e;
-  const [mediaSettings, mediaStatistics, channelTags, websiteTags, keywords, lives] = settled.v;
+  const values = answers.map((a) => {
+    if (a.status === 'rejected') throw a.reason;
+    return a.value;
+  });
+  const [mediaSettings, mediaStatistics, channelTags, websiteTags, keywords, lives] = values as [MediaEntry[], JsonMap[], TagEntry[], TagEntry[], KeywordEntry[], VideoEntry[]];
   return { mediaSettings, mediaStatistics, channelTags, websiteTags, keywords, lives: [...lives] };
 }
 
@@ -378,8 +390,11 @@ export function applyLists(p: Providers, lists: LoadedLists, now: number): boole
 }
 
 /**
- * Loads the shared content into the store. Never throws: a failure is logged and reported,
- * leaves the holders as they were and yields false.
+ * Loads the shared content into the store. Never throws: a failure is logged and reported and
+ * yields false. One before the holders are written (a request, a parse, the merge) leaves every
+ * holder and saved list unchanged; one while writing the holders keeps those written before
+ * it; one in the refresh of the stored lists keeps the holders and rebuilt orders and saves
+ * none of the three lists. A failing tag-order rebuild resets that order and does not fail it.
  */
 async function load(deps: ApiDataDeps = {}): Promise<boolean> {
   try {
