@@ -34,7 +34,7 @@ test('the live list keeps its offset after the terms page covered the top page',
 
     await page.getByTestId('terms_dialog.terms').click();
     await page.locator('iframe[data-testid="web_page.web_view"]').waitFor({ timeout: 20_000 });
-    await page.getByTestId('web_page.app_bar.back').click();
+    await page.getByTestId('web_page.bottom_bar.back').click();
     await page.getByText('利用規約への同意のご確認').waitFor({ timeout: 20_000 });
 
     await page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop === 120, liveNowList, { timeout: 5_000 }).catch(() => undefined);

@@ -52,7 +52,7 @@ test('first start: the terms dialog until the user agrees, the terms page above 
     await frame.waitFor(long);
     assert.match((await frame.getAttribute('src')) ?? '', /\/app\/tilvex\/19\/html\/terms-of-service\.html\?os=android&id=19$/);
     assert.equal(await page.getByTestId('web_page.app_bar').getByText('利用規約').count(), 1);
-    await page.getByTestId('web_page.app_bar.back').click();
+    await page.getByTestId('web_page.bottom_bar.back').click();
     await frame.waitFor({ state: 'detached', ...long });
     await page.getByText('利用規約への同意のご確認').waitFor(long);
     assert.equal(await startDisabled(page), false, 'the tick is kept');

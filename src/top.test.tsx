@@ -95,7 +95,7 @@ describe('first start: the terms dialog', () => {
     expect(screen.getByTestId('web_page.web_view').props.source).toEqual({
       uri: expect.stringMatching(/\/terms-of-service\.html\?os=[^&]+&id=.+$/),
     });
-    await fireEvent.press(screen.getByTestId('web_page.app_bar.back'));
+    await fireEvent.press(screen.getByTestId('web_page.bottom_bar.back'));
     await waitFor(() => expect(screen.queryByTestId('web_page')).toBeNull());
     expect(startDisabled()).toBe(false);
     expect(screenViews()).toEqual(['/', 'terms-of-service']);

@@ -1,4 +1,4 @@
-import { isWebUrl } from './web_page';
+import { isWebUrl, webLinkPolicy } from './web_page';
 
 describe('isWebUrl', () => {
   it.each([
@@ -13,5 +13,34 @@ describe('isWebUrl', () => {
     [' https://example.com', false],
   ])('%s -> %s', (url, expected) => {
     expect(isWebUrl(url)).toBe(expected);
+  });
+});
+
+describe('webLinkPolicy', () => {
+  it.each([
+    // navigation, decision, handed to the system
+    [{ url: 'https://example.com/a', hasGesture: true }, 'cancel', 'https://example.com/a'],
+    [{ url: 'https://example.com/a' }, 'cancel', 'https://example.com/a'],
+    [{ url: 'https://example.com/redirect', hasGesture: false }, 'allow', undefined],
+    [{ url: undefined, hasGesture: true }, 'cancel', undefined],
+    [{ url: null }, 'cancel', undefined],
+    [{ url: '' }, 'cancel', undefined],
+    [{ url: 'mailto:support@example.com', hasGesture: true }, 'cancel', 'mailto:support@example.com'],
+    [{ url: 'tel:0120000000', hasGesture: true }, 'cancel', 'tel:0120000000'],
+    [{ url: 'javascript:alert(1)', hasGesture: true }, 'cancel', undefined],
+    [{ url: 'intent://scan/#Intent;end', hasGesture: true }, 'cancel', undefined],
+    [{ url: 'file:///data/app', hasGesture: true }, 'cancel', undefined],
+  ] as const)('%j -> %s, opens %s', (navigation, decision, opened) => {
+    const open = jest.fn(async () => {});
+    expect(webLinkPolicy(navigation, open)).toBe(decision);
+    if (opened === undefined) expect(open).not.toHaveBeenCalled();
+    else expect(open).toHaveBeenCalledWith(opened);
+  });
+
+  it('does not wait for the system, and a failed open is only logged', async () => {
+    const open = jest.fn(() => Promise.reject(new Error('no app for it')));
+    expect(webLinkPolicy({ url: 'https://example.com', hasGesture: true }, open)).toBe('cancel');
+    await Promise.resolve();
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

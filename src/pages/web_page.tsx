@@ -3,8 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useWatch } from '../common/container';
 import type { RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
-import { PageAppBar } from '../components/page_app_bar';
+import { PageBottomBar, PageTitleBar } from '../components/page_bars';
+import { webLinkPolicy } from './web_link_policy';
 import { WebPageView } from './web_page_view';
+
+export { webLinkPolicy } from './web_link_policy';
 
 type Props = StackScreenProps<RootStackParamList, 'WebPage'>;
 
@@ -13,14 +16,15 @@ export function isWebUrl(url: string): boolean {
   return /^https?:\/\/[^\s/]+/i.test(url);
 }
 
-/** The in-app web page: a title and one address in a web view. */
+/** The in-app web page: a title and one address in a web view; tapped links go to the system. */
 export function WebPage({ navigation, route }: Props) {
   const { title, url } = route.params;
   const isLight = useWatch(providers.brightness) === 'light';
   return (
     <View style={[styles.page, { backgroundColor: isLight ? '#FFFFFF' : '#000000' }]} testID="web_page">
-      <PageAppBar title={title} onBack={() => navigation.goBack()} testID="web_page.app_bar" />
-      {isWebUrl(url) ? <WebPageView url={url} testID="web_page.web_view" /> : <View style={styles.page} testID="web_page.blank" />}
+      <PageTitleBar title={title} testID="web_page.app_bar" />
+      {isWebUrl(url) ? <WebPageView url={url} testID="web_page.web_view" onNavigation={(n) => webLinkPolicy(n)} /> : <View style={styles.page} testID="web_page.blank" />}
+      <PageBottomBar onBack={() => navigation.goBack()} testID="web_page.bottom_bar" />
     </View>
   );
 }
