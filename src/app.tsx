@@ -30,6 +30,7 @@ import { ChannelListPage } from './pages/list/channel_list_page';
 import { KeywordListPage } from './pages/list/keyword_list_page';
 import { WebPage } from './pages/web_page';
 import { YoutubePage } from './pages/youtube_page';
+import { FollowChannelReorderPage, FollowKeywordReorderPage } from './pages/reorder/follow_reorder_page';
 import { ReviewDialog } from './review_prompt';
 import { analyticsObserver } from './service/analytics_service';
 import { TermsDialog, TopPage } from './top';
@@ -112,6 +113,9 @@ const pageOptions: StackNavigationOptions = {
   gestureEnabled: true,
   gestureDirection: 'horizontal',
 };
+
+/** Pages that may be swiped back from anywhere, not only from the edge. */
+const swipeAnywhere: StackNavigationOptions = { gestureResponseDistance: 10_000 };
 
 const dialogOptions: StackNavigationOptions = {
   headerShown: false,
@@ -243,6 +247,8 @@ export function App() {
                   <Stack.Screen name="KeywordListPage" component={KeywordListPage} />
                   <Stack.Screen name="FindPage" component={FindPage} />
                   {/* -- my page and library */}
+                  <Stack.Screen name="FollowChannelReorderPage" component={FollowChannelReorderPage} options={swipeAnywhere} />
+                  <Stack.Screen name="FollowKeywordReorderPage" component={FollowKeywordReorderPage} options={swipeAnywhere} />
                   {/* -- sites and articles */}
                 </Stack.Navigator>
               </NavigationContainer>

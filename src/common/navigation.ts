@@ -28,6 +28,14 @@ export type RootStackParamList = {
   FindPage: RouteParams & { type: string; path: string };
   TagVideosPage: RouteParams & { tagId: number; tagName: string };
   // -- my page and library
+  FollowChannelReorderPage: RouteParams;
+  FollowKeywordReorderPage: RouteParams;
+  FavoriteVideosPage: RouteParams;
+  LaterVideosPage: RouteParams;
+  HistoryVideosPage: RouteParams;
+  BlockChannelsPage: RouteParams;
+  NotificationChannelsPage: RouteParams;
+  LicensePage: RouteParams;
   // -- sites and articles
 };
 
