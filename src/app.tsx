@@ -30,6 +30,7 @@ import { ChannelListPage } from './pages/list/channel_list_page';
 import { KeywordListPage } from './pages/list/keyword_list_page';
 import { WebPage } from './pages/web_page';
 import { YoutubePage } from './pages/youtube_page';
+import { LicensePage } from './pages/license_page';
 import { FollowChannelReorderPage, FollowKeywordReorderPage } from './pages/reorder/follow_reorder_page';
 import { ReviewDialog } from './review_prompt';
 import { analyticsObserver } from './service/analytics_service';
@@ -249,6 +250,7 @@ export function App() {
                   {/* -- my page and library */}
                   <Stack.Screen name="FollowChannelReorderPage" component={FollowChannelReorderPage} options={swipeAnywhere} />
                   <Stack.Screen name="FollowKeywordReorderPage" component={FollowKeywordReorderPage} options={swipeAnywhere} />
+                  <Stack.Screen name="LicensePage" component={LicensePage} />
                   {/* -- sites and articles */}
                 </Stack.Navigator>
               </NavigationContainer>

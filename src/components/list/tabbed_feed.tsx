@@ -38,6 +38,8 @@ export interface FeedTab extends FeedContent {
   injectOverlap?: boolean;
   /** A tab that is not a sectioned list (editor, keyword and channel tabs) draws its own body. */
   body?: ReactNode;
+  /** Pull-to-refresh of this tab alone; `null` gives the tab none even when the feed has one. */
+  onRefresh?: (() => Promise<void>) | null;
 }
 
 export interface TabbedFeedHandle {
@@ -148,7 +150,7 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
         scrollers={scrollers}
         onActiveScroll={onActiveScroll}
         endSpacer={endSpace + (floatingAppBar ? appBarHeight : 0)}
-        onRefresh={onRefresh}
+        onRefresh={tab.onRefresh === null ? undefined : (tab.onRefresh ?? onRefresh)}
         testID={testID}
       />
     );
