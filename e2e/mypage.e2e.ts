@@ -79,8 +79,8 @@ test('the terms page opens inside the app; a link in it goes to the browser and 
     assert.match((await iframe.getAttribute('src')) ?? '', /\/terms-of-service\.html\?os=flutter&id=tilvex$/);
     const frame = page.frameLocator('iframe[data-testid="web_page.web_view"]');
     await frame.locator('#privacy-link').click();
-    await page.waitForFunction(() => ((window as unknown as { __fakes: Fakes }).__fakes.callsOf('linking', 'openExternal').length ?? 0) > 0, undefined, long);
-    const opened = await argsOf(page, 'linking', 'openExternal');
+    await page.waitForFunction(() => ((window as unknown as { __fakes: Fakes }).__fakes.callsOf('linking', 'openUrl').length ?? 0) > 0, undefined, long);
+    const opened = await argsOf(page, 'linking', 'openUrl');
     assert.equal(opened.length, 1);
     assert.match(String(opened[0]), /\/privacy-policy\.html$/);
     // the page stays on the terms
