@@ -18,6 +18,7 @@ import { PageStorage } from './common/page_storage';
 import { providers } from './common/providers';
 import { NavigationTracker, routeObserver } from './common/route_observer';
 import { BusyDialogHost } from './components/busy_dialog';
+import { SheetHost } from './components/sheet_host';
 import { PlayerOverlayHost } from './components/player_overlay';
 import { TopSnackBarHost } from './components/snack_bar';
 import { ThemeFade } from './components/theme_fade';
@@ -254,6 +255,7 @@ export function App() {
                   {/* -- sites and articles */}
                 </Stack.Navigator>
               </NavigationContainer>
+              <SheetHost />
               <BusyDialogHost />
               <SelectAtLeastOneDialogHost />
               <PlayerOverlayHost />

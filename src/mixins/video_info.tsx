@@ -3,13 +3,21 @@
 // thumbnails. The texts themselves are pure (row_texts.ts); the parts here that show a countdown
 // or an elapsed time watch their own clock, so a tick redraws only that part.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-import type { VideoEntry } from '../common/class';
-import { argb, colors, fontFamily } from '../common/colors';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import type { MediaEntry, VideoEntry } from '../common/class';
+import { accentColor, argb, colors, fontFamily, fontFamilyBold } from '../common/colors';
 import { useWatch } from '../common/container';
+import { isVideoServiceChannel, streamChannelUrl, videoThumbnailUrl, videoWatchUrl } from '../common/content_api';
+import { logCatch } from '../common/log';
 import { providers } from '../common/providers';
 import { videoServiceHost } from '../common/variables';
+import { FadeInImage } from '../components/fade_in_image';
+import { ServiceIcon } from '../components/service_icon';
+import { showSheet, type CloseSheet } from '../components/sheet_host';
+import { showDoneSnackBar, showUndoneSnackBar } from '../components/snack_bar';
+import { outside } from '../platform/outside';
+import { ChannelSheetHeader, HistoryRemoveRow, NoticeRow, SheetBottomRow, SheetDivider, SheetFlag, hideChannelIfConfirmed, holds, useSheetFlag } from './channel_info';
+import { isWebUrl, useOpenVideo } from './open_video';
 import { ageText, countdownLine, durationText, elapsedText, infoCountdownStart, infoCountdownText, infoRightText, infoViewsText, viewsText } from './row_texts';
 
 export * from './row_texts';
@@ -118,14 +126,9 @@ export function ElapsedBadge({ video, small, testID = 'video_info.elapsed' }: { 
   return <Badge text={text} small={small} background={argb(0xc0940000)} testID={testID} />;
 }
 
-/** The streaming service's mark: a speech bubble with two bars. */
+/** The streaming service's logo, from its SVG asset. */
 export function StreamServiceMark({ height, testID }: { height: number; testID?: string }) {
-  return (
-    <Svg width={height * 0.93} height={height} viewBox="0 0 24 26" testID={testID}>
-      <Path d="M2 0 L0 5 V22 H6 V26 H9.5 L13.5 22 H18.5 L24 16.5 V0 Z M22 15.5 L18 19.5 H12.5 L9 23 V19.5 H4.5 V2 H22 Z" fill="#9146FF" />
-      <Path d="M10 6 H12 V12.5 H10 Z M15.5 6 H17.5 V12.5 H15.5 Z" fill="#9146FF" />
-    </Svg>
-  );
+  return <ServiceIcon kind="twitch" height={height} testID={testID} />;
 }
 
 interface UpcomingProps {
@@ -156,7 +159,7 @@ export function UpcomingText({ video, service, large, medium, light, testID = 'v
   } else {
     icon = (
       <View style={styles.down3}>
-        <StreamServiceMark height={large ? 16 : 15} testID={`${testID}.stream`} />
+        <ServiceIcon kind="twitch" height={large ? 16 : 15} testID={`${testID}.stream`} />
       </View>
     );
     gap = 3;
@@ -173,6 +176,153 @@ export function UpcomingText({ video, service, large, medium, light, testID = 'v
   );
 }
 
+
+/**
+ * A video's thumbnail: the video service's by id and quality for its channels (and for a video
+ * whose channel is not loaded and that has no image of its own), else the video's own image.
+ */
+export function videoThumbnailOf(video: VideoEntry, channel: MediaEntry | null | undefined, quality: number): string | undefined {
+  const image = typeof video.image === 'string' && video.image !== '' ? video.image : undefined;
+  const byId = typeof video.id === 'string' && video.id !== '' ? videoThumbnailUrl(video.id, quality) : undefined;
+  if (isVideoServiceChannel(channel)) return byId;
+  return channel ? image : (image ?? byId);
+}
+
+/** The outside address of the sheet's service and share buttons. */
+export function videoOutsideUrl(video: VideoEntry, channel: MediaEntry | null | undefined): string | undefined {
+  if (channel && !isVideoServiceChannel(channel)) return streamChannelUrl(channel);
+  return typeof video.id === 'string' && video.id !== '' ? videoWatchUrl(video.id) : undefined;
+}
+
+const sheetId = 'video_info_sheet';
+
+function IconButton({ name, onPress, testID, active }: { name: keyof typeof MaterialIcons.glyphMap; onPress: () => void; testID: string; active?: boolean }) {
+  return (
+    <Pressable onPress={onPress} style={styles.iconButton} testID={testID} accessibilityRole="button" accessibilityState={active === undefined ? undefined : { selected: active }}>
+      <MaterialIcons name={name} size={26} color={accentColor} />
+    </Pressable>
+  );
+}
+
+interface VideoSheetProps {
+  video: VideoEntry;
+  channel: MediaEntry | null | undefined;
+  path: string;
+  noHistory: boolean;
+  hide: SheetFlag;
+  close: CloseSheet;
+}
+
+function VideoSheetBody({ video, channel, path, noHistory, close }: Omit<VideoSheetProps, 'hide'>) {
+  const light = useWatch(providers.brightness) === 'light';
+  const quality = useWatch(providers.thumbnailQualityModal) as number;
+  const later = holds(useWatch(providers.laterVideos), video);
+  const favorite = holds(useWatch(providers.favoriteVideos), video);
+  const openVideo = useOpenVideo();
+  const { width } = useWindowDimensions();
+  const container = providers.container;
+  const url = videoOutsideUrl(video, channel);
+  const openOutside = () => {
+    if (url === undefined || !isWebUrl(url)) return;
+    outside.openUrl(url).catch((e: unknown) => logCatch(e));
+  };
+  const share = () => {
+    if (url === undefined) return;
+    outside.share(url).catch((e: unknown) => logCatch(e));
+  };
+  const toggleLater = () => {
+    const n = container.notifier(providers.laterVideos);
+    if (later) {
+      n.remove(video);
+      showUndoneSnackBar('後で見るリストから削除しました');
+    } else {
+      n.add(video);
+      showDoneSnackBar('後で見るリストに追加しました');
+    }
+  };
+  const toggleFavorite = () => {
+    const n = container.notifier(providers.favoriteVideos);
+    if (favorite) {
+      n.remove(video);
+      showUndoneSnackBar('お気に入りから削除しました');
+    } else {
+      n.add(video);
+      showDoneSnackBar('お気に入りに追加しました');
+    }
+  };
+  return (
+    <>
+      <FadeInImage uri={videoThumbnailOf(video, channel, quality)} style={{ width, height: (width * 9) / 16 }} testID={`${sheetId}.thumbnail`} />
+      <Text style={[styles.sheetTitle, { color: colors.title(light) }]} testID={`${sheetId}.title`}>
+        {typeof video.title === 'string' ? video.title : ''}
+      </Text>
+      <VideoInfoRow video={video} light={light} testID={`${sheetId}.info_row`} />
+      <View style={styles.actions}>
+        <Pressable onPress={openOutside} style={styles.iconButton} testID={`${sheetId}.service`} accessibilityRole="button">
+          <ServiceIcon kind={channel && !isVideoServiceChannel(channel) ? 'twitch' : 'youtube'} height={22} />
+        </Pressable>
+        <IconButton name="share" onPress={share} testID={`${sheetId}.share`} />
+        <View style={styles.flex} />
+        <Pressable onPress={() => openVideo({ video, channel, path, noHistory, closeSheet: () => close() })} style={styles.openButton} testID={`${sheetId}.open`} accessibilityRole="button">
+          <Text style={styles.openText}>開く</Text>
+        </Pressable>
+        <View style={styles.flex} />
+        <IconButton name={later ? 'watch-later' : 'schedule'} onPress={toggleLater} testID={`${sheetId}.later`} active={later} />
+        <IconButton name={favorite ? 'bookmark' : 'bookmark-border'} onPress={toggleFavorite} testID={`${sheetId}.favorite`} active={favorite} />
+      </View>
+    </>
+  );
+}
+
+function VideoSheet({ video, channel, path, noHistory, hide, close }: VideoSheetProps) {
+  const pendingHide = useSheetFlag(hide);
+  return (
+    <View testID={sheetId}>
+      <ChannelSheetHeader channel={channel} hide={hide} avatarSize={40} close={close} testID={sheetId} />
+      {pendingHide ? null : <VideoSheetBody video={video} channel={channel} path={path} noHistory={noHistory} close={close} />}
+      <SheetDivider />
+      {!pendingHide && channel && isVideoServiceChannel(channel) ? (
+        <>
+          <NoticeRow channel={channel} testID={`${sheetId}.notify`} />
+          <SheetDivider />
+        </>
+      ) : null}
+      {noHistory ? (
+        <>
+          <HistoryRemoveRow
+            onPress={() => {
+              providers.container.notifier(providers.historyVideos).remove(video);
+              close();
+              showDoneSnackBar('履歴から削除しました');
+            }}
+            testID={`${sheetId}.history_remove`}
+          />
+          <SheetDivider />
+        </>
+      ) : null}
+      <SheetBottomRow channel={channel} hide={hide} closeOnlyWhenBlocked close={close} testID={sheetId} />
+    </View>
+  );
+}
+
+/**
+ * The video item sheet of a row: follow, hide and notices of the channel, later and favourite,
+ * share, open outside or in the app, and in the history list "履歴から削除". A hide chosen in the
+ * sheet is written only when "非表示を決定" closed it.
+ */
+export async function showVideoInfoDialog(video: VideoEntry, channel: MediaEntry | null | undefined, path: string, noHistory: boolean): Promise<void> {
+  const container = providers.container;
+  container.set(providers.isModalOpen, true);
+  const hide = new SheetFlag(holds(container.read(providers.blockChannels), channel));
+  let result: true | undefined;
+  try {
+    result = await showSheet({ render: (close) => <VideoSheet video={video} channel={channel} path={path} noHistory={noHistory} hide={hide} close={close} /> });
+  } finally {
+    container.set(providers.isModalOpen, false);
+  }
+  hideChannelIfConfirmed(channel, result, hide);
+}
+
 /** The builders under the names their callers use. */
 export const VideoInfo = {
   buildInfoRow: (video: VideoEntry, light: boolean) => <VideoInfoRow video={video} light={light} />,
@@ -184,6 +334,7 @@ export const VideoInfo = {
     <UpcomingText video={video} service={service} large={large} medium={medium} light={light} />
   ),
   buildElapsedTime: (video: VideoEntry, small: boolean) => <ElapsedBadge video={video} small={small} />,
+  showVideoInfoDialog,
 };
 
 const styles = StyleSheet.create({
@@ -194,4 +345,9 @@ const styles = StyleSheet.create({
   badge: { justifyContent: 'center', paddingHorizontal: 5, margin: 2, borderRadius: 7 },
   down1_5: { transform: [{ translateY: 1.5 }] },
   down3: { transform: [{ translateY: 3 }] },
+  sheetTitle: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 16, lineHeight: 22, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  openButton: { height: 34, paddingHorizontal: 28, borderRadius: 17, borderWidth: 1, borderColor: accentColor, alignItems: 'center', justifyContent: 'center' },
+  openText: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 15, color: accentColor },
 });

@@ -4,6 +4,7 @@
 //   fakes.emit('messaging.opened', msg)         a tray notification opened: reaches onNotificationOpenedApp
 //   fakes.emit('messaging.initialMessage', msg) what getInitialMessage answers from now on (null clears)
 //   fakes.emit('messaging.background', msg)     runs the background handler, if one is set
+//   fakes.emit('messaging.permission', false)   requestPermission answers "refused" from now on (true grants)
 // A browser test can also set window.__fakesConfig.initialMessage in an init script.
 import { fakes } from '../fakes';
 import type { MessageHandler, Messaging, RemoteMessage } from './types';
@@ -14,6 +15,7 @@ const messageHandlers = new Set<MessageHandler>();
 const openedHandlers = new Set<MessageHandler>();
 let backgroundHandler: ((message: RemoteMessage) => Promise<void>) | null = null;
 let initialMessage: RemoteMessage | null = configuredInitialMessage();
+let permissionGranted = true;
 
 function configuredInitialMessage(): RemoteMessage | null {
   const config = (globalThis as { __fakesConfig?: { initialMessage?: unknown } }).__fakesConfig;
@@ -30,6 +32,9 @@ fakes.on('messaging.opened', (message) => {
 fakes.on('messaging.initialMessage', (message) => {
   initialMessage = (message as RemoteMessage | null | undefined) ?? null;
 });
+fakes.on('messaging.permission', (granted) => {
+  permissionGranted = granted !== false;
+});
 fakes.on('messaging.background', (message) => {
   void backgroundHandler?.(message as RemoteMessage);
 });
@@ -37,7 +42,7 @@ fakes.on('messaging.background', (message) => {
 export const messaging: Messaging = {
   async requestPermission() {
     fakes.record('messaging', 'requestPermission');
-    return true;
+    return permissionGranted;
   },
   async subscribeToTopic(topic) {
     fakes.record('messaging', 'subscribeToTopic', topic);

@@ -7,6 +7,7 @@ import { log } from '../../common/log';
 import type { JsonMap } from '../../common/notifiers';
 import { providers } from '../../common/providers';
 import { DisabledSearchBar } from '../../components/common';
+import { ListStyle, VideoListItem } from '../../components/list_item/video_list_item';
 import type { FeedHeaderState, FeedRow, FeedSection } from '../../components/list/feed_items';
 import { TabbedFeed, type FeedTab, type TabbedFeedHandle } from '../../components/list/tabbed_feed';
 import { ThemePopupButton } from '../../components/theme_change_button';
@@ -50,19 +51,6 @@ export function LiveSectionHeader({ title, state, sectionKey, isLight }: { title
   );
 }
 
-function LiveRow({ entry, channelName, isLight }: { entry: JsonMap; channelName: string; isLight: boolean }) {
-  return (
-    <View testID={`${testID}.list.item.${idText(entry.id)}`} style={styles.row}>
-      <Text numberOfLines={2} style={[styles.rowTitle, { color: colors.title(isLight) }]}>
-        {text(entry.title)}
-      </Text>
-      <Text numberOfLines={1} style={[styles.rowChannel, { color: colors.secondary(isLight) }]}>
-        {channelName}
-      </Text>
-    </View>
-  );
-}
-
 function Footer({ label, count, isLight }: { label: string; count: number; isLight: boolean }) {
   return (
     <View style={styles.footer}>
@@ -78,7 +66,7 @@ interface SectionPlan {
   entries: readonly JsonMap[];
 }
 
-function buildSections(plans: readonly SectionPlan[], channelNames: ReadonlyMap<unknown, string>, isLight: boolean): FeedSection[] {
+function buildSections(plans: readonly SectionPlan[], path: string, isLight: boolean): FeedSection[] {
   return plans.map((plan) => ({
     key: plan.key,
     header: (state) => <LiveSectionHeader title={plan.title} state={state} sectionKey={plan.key} isLight={isLight} />,
@@ -86,7 +74,9 @@ function buildSections(plans: readonly SectionPlan[], channelNames: ReadonlyMap<
       (entry): FeedRow => ({
         key: idText(entry.id),
         type: 'live',
-        render: () => <LiveRow entry={entry} channelName={channelNames.get(entry.websiteId) ?? ''} isLight={isLight} />,
+        render: () => (
+          <VideoListItem video={entry} listStyle={ListStyle.normal} path={path} channelMode={false} keepTitleColor={false} noHistory={false} testID={`${testID}.list.item.${idText(entry.id)}`} />
+        ),
       }),
     ),
     footer: () => <Footer label={plan.endLabel} count={plan.entries.length} isLight={isLight} />,
@@ -94,7 +84,7 @@ function buildSections(plans: readonly SectionPlan[], channelNames: ReadonlyMap<
 }
 
 /** The tabs: live now, upcoming (split by the chosen window) and one per enabled live tag. */
-export function buildLiveTabs(lives: readonly JsonMap[], tags: readonly JsonMap[], upcomingTerm: number, channelNames: ReadonlyMap<unknown, string>, now: number, isLight: boolean): FeedTab[] {
+export function buildLiveTabs(lives: readonly JsonMap[], tags: readonly JsonMap[], upcomingTerm: number, now: number, isLight: boolean): FeedTab[] {
   const live = lives.filter((e) => e.state === 'live');
   const notLive = lives.filter((e) => e.state !== 'live');
   const hours = upcomingTermHours[upcomingTerm] ?? 12;
@@ -105,7 +95,7 @@ export function buildLiveTabs(lives: readonly JsonMap[], tags: readonly JsonMap[
     label: name,
     scrollKey: id,
     statusKey: `/live-${id}`,
-    sections: buildSections(plans, channelNames, isLight),
+    sections: buildSections(plans, `/live-${id}`, isLight),
   });
   const tabs: FeedTab[] = [
     tab(liveTagId, '配信中', [{ key: `${liveTagId}.live`, title: '配信中', endLabel: '配信中のライブ', entries: live }]),
@@ -145,7 +135,6 @@ export function LoadingScreen({ isLight, testID: id }: { isLight: boolean; testI
 
 export const TopLiveTab = forwardRef<TopTabState>(function TopLiveTab(_props, ref) {
   const lives = useWatch(providers.lives);
-  const channels = useWatch(providers.channels);
   const liveTags = useWatch(providers.liveTags) as readonly JsonMap[];
   const blocks = useWatch(providers.blockChannels) as readonly JsonMap[];
   const upcomingTerm = useWatch(providers.termLiveUpcoming) as number;
@@ -163,9 +152,8 @@ export const TopLiveTab = forwardRef<TopTabState>(function TopLiveTab(_props, re
   const tabs = useMemo(() => {
     const hidden = new Set(blocks.map((b) => b.id));
     const shown = lives.filter((e) => !hidden.has(e.websiteId));
-    const names = new Map(channels.map((c) => [c.id, text(c.title)]));
-    return buildLiveTabs(shown, liveTags, upcomingTerm, names, Date.now(), isLight);
-  }, [lives, channels, liveTags, blocks, upcomingTerm, isLight]);
+    return buildLiveTabs(shown, liveTags, upcomingTerm, Date.now(), isLight);
+  }, [lives, liveTags, blocks, upcomingTerm, isLight]);
 
   if (lives.length === 0) return <LoadingScreen isLight={isLight} testID={testID} />;
 
@@ -188,9 +176,6 @@ const styles = StyleSheet.create({
   logo: { height: 28, width: 28 * 4, resizeMode: 'contain' },
   sectionHeader: { height: 49, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   sectionTitle: { flex: 1, fontSize: 17, fontWeight: '700', fontFamily },
-  row: { paddingHorizontal: 16, paddingVertical: 10 },
-  rowTitle: { fontSize: 15, fontFamily },
-  rowChannel: { fontSize: 13, marginTop: 4, fontFamily },
   footer: { paddingVertical: 24, alignItems: 'center' },
   footerText: { fontSize: 14, textAlign: 'center', fontFamily },
 });

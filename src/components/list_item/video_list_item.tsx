@@ -1,0 +1,215 @@
+// The one row that draws a video in every list: the large card, the normal row and the comment
+// card. The row keeps no state; it follows its channel, its watched state, the brightness and
+// its style's thumbnail quality, while the elapsed badge and the countdown line watch the clocks
+// by themselves, so a tick never redraws the row.
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import type { MediaEntry, VideoEntry } from '../../common/class';
+import { colors, fontFamily, fontFamilyBold } from '../../common/colors';
+import { useWatch } from '../../common/container';
+import { providers } from '../../common/providers';
+import { DurationBadge, ElapsedBadge, UpcomingText, VideoBottomRow, showVideoInfoDialog, useOpenVideo, videoThumbnailOf } from '../../mixins/video_info';
+import { ChannelAvatar } from '../channel_avatar';
+import { FadeInImage } from '../fade_in_image';
+import { useVideoChannel, useWatched } from './row_lookups';
+
+/** The row styles of the lists' `listStyle` settings. */
+export const ListStyle = {
+  large: 0,
+  normal: 1,
+  comment: 2,
+} as const;
+
+export interface VideoListItemProps {
+  video: VideoEntry;
+  /** 0 large card, 1 normal row, any other value the comment card. */
+  listStyle: number;
+  /** The route name of the list; the video page opened from the row is named after it. */
+  path: string;
+  /** The row stands in one channel's own list: no avatar or channel name, more title lines. */
+  channelMode: boolean;
+  /** Never grey out a watched title (favourite, history and later pages). */
+  keepTitleColor: boolean;
+  /** The history page: a tap keeps the history as it is, and the sheet offers "履歴から削除". */
+  noHistory: boolean;
+  testID?: string;
+}
+
+type Style = 'large' | 'normal' | 'comment';
+
+function styleOf(listStyle: number): Style {
+  return listStyle === ListStyle.large ? 'large' : listStyle === ListStyle.normal ? 'normal' : 'comment';
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function Thumbnail({ video, channel, style, testID }: { video: VideoEntry; channel: MediaEntry | undefined; style: Style; testID: string }) {
+  const holder = style === 'large' ? providers.thumbnailQualityLarge : style === 'normal' ? providers.thumbnailQualitySmall : providers.thumbnailQualityComment;
+  const quality = useWatch(holder) as number;
+  const small = style !== 'large';
+  return (
+    <View style={small ? styles.smallThumb : styles.largeThumb}>
+      <FadeInImage uri={videoThumbnailOf(video, channel, quality)} style={StyleSheet.absoluteFill} testID={`${testID}.thumbnail`} />
+      <View style={styles.badge}>
+        {video.state === 'live' ? (
+          <ElapsedBadge video={video} small={small} testID={`${testID}.elapsed`} />
+        ) : (
+          <DurationBadge video={video} small={small} testID={`${testID}.duration`} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Avatar({ channel, size, testID }: { channel: MediaEntry | undefined; size: number; testID: string }) {
+  return <ChannelAvatar url={channel?.visualUrl} size={size} testID={`${testID}.avatar`} />;
+}
+
+interface InfoLineProps {
+  video: VideoEntry;
+  channel: MediaEntry | undefined;
+  large: boolean;
+  medium: boolean;
+  light: boolean;
+  testID: string;
+}
+
+/** The countdown line of a live or upcoming video, else the views-and-age line. */
+function InfoLine({ video, channel, large, medium, light, testID }: InfoLineProps) {
+  if (video.state === 'live' || video.state === 'upcoming') {
+    return <UpcomingText video={video} service={channel?.service} large={large} medium={medium} light={light} testID={`${testID}.upcoming`} />;
+  }
+  return <VideoBottomRow video={video} large={large} medium={medium} light={light} testID={`${testID}.bottom_row`} />;
+}
+
+function titleStyle(size: number, color: string): TextStyle {
+  return { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: size, lineHeight: size * 1.35, color };
+}
+
+function VideoListItemView({ video, listStyle, path, channelMode, keepTitleColor, noHistory, testID }: VideoListItemProps) {
+  const channel = useVideoChannel(video);
+  const watched = useWatched(video);
+  const light = useWatch(providers.brightness) === 'light';
+  const openVideo = useOpenVideo();
+  const style = styleOf(listStyle);
+  const id = testID ?? `video_list_item.${text(video.id)}`;
+
+  const onPress = useCallback(() => openVideo({ video, channel, path, noHistory }), [openVideo, video, channel, path, noHistory]);
+  const onLongPress = useCallback(() => {
+    void showVideoInfoDialog(video, channel, path, noHistory);
+  }, [video, channel, path, noHistory]);
+
+  const grey = style !== 'comment' && watched && !keepTitleColor;
+  const titleColor = grey ? colors.watchedTitle : colors.title(light);
+  const title = text(video.title);
+  const channelTitle = text(channel?.title);
+  const channelStyle = [styles.channelTitle, { color: colors.secondary(light) }];
+
+  let body;
+  if (style === 'large') {
+    body = (
+      <View>
+        <Thumbnail video={video} channel={channel} style={style} testID={id} />
+        <View style={styles.largeBelow}>
+          {channelMode ? null : (
+            <View style={styles.largeAvatar}>
+              <Avatar channel={channel} size={40} testID={id} />
+            </View>
+          )}
+          <View style={styles.flex}>
+            <Text numberOfLines={3} ellipsizeMode="tail" style={titleStyle(16, titleColor)} testID={`${id}.title`}>
+              {title}
+            </Text>
+            {channelMode ? null : (
+              <Text numberOfLines={1} ellipsizeMode="tail" style={channelStyle} testID={`${id}.channel`}>
+                {channelTitle}
+              </Text>
+            )}
+            <InfoLine video={video} channel={channel} large medium={channelMode} light={light} testID={id} />
+          </View>
+        </View>
+      </View>
+    );
+  } else if (style === 'normal') {
+    body = (
+      <View style={styles.normal}>
+        <Thumbnail video={video} channel={channel} style={style} testID={id} />
+        <View style={styles.normalRight}>
+          <Text numberOfLines={channelMode ? 3 : 2} ellipsizeMode="tail" style={titleStyle(15, titleColor)} testID={`${id}.title`}>
+            {title}
+          </Text>
+          {channelMode ? (
+            <InfoLine video={video} channel={channel} large={false} medium light={light} testID={id} />
+          ) : (
+            <View style={styles.normalChannel}>
+              <Avatar channel={channel} size={28} testID={id} />
+              <View style={styles.normalChannelText}>
+                <Text numberOfLines={1} ellipsizeMode="tail" style={channelStyle} testID={`${id}.channel`}>
+                  {channelTitle}
+                </Text>
+                <InfoLine video={video} channel={channel} large={false} medium={false} light={light} testID={id} />
+              </View>
+            </View>
+          )}
+        </View>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.comment}>
+        <View style={[styles.quoteBar, { backgroundColor: light ? '#D0D0D0' : '#505050' }]} />
+        <View style={styles.flex}>
+          <View style={styles.commentTop}>
+            <Thumbnail video={video} channel={channel} style={style} testID={id} />
+            <Text numberOfLines={4} ellipsizeMode="tail" style={[titleStyle(14, titleColor), styles.commentTitle]} testID={`${id}.title`}>
+              {title}
+            </Text>
+          </View>
+          <View style={styles.commentChannel}>
+            <Avatar channel={channel} size={24} testID={id} />
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[channelStyle, styles.commentChannelTitle]} testID={`${id}.channel`}>
+              {channelTitle}
+            </Text>
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityRole="button"
+      testID={id}
+      style={({ pressed }) => (pressed ? { backgroundColor: light ? 'rgba(0, 0, 0, 0.06)' : 'rgba(255, 255, 255, 0.08)' } : null)}
+    >
+      <View testID={`${id}.${style}`}>{body}</View>
+    </Pressable>
+  );
+}
+
+/** One video row; re-rendered by its list only when its props change. */
+export const VideoListItem = memo(VideoListItemView);
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, minWidth: 0 },
+  largeThumb: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
+  smallThumb: { width: 160, height: 90, borderRadius: 9, overflow: 'hidden' },
+  badge: { position: 'absolute', right: 0, bottom: 0 },
+  largeBelow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingTop: 10, paddingBottom: 14 },
+  largeAvatar: { marginRight: 12, marginTop: 2 },
+  channelTitle: { fontFamily, fontSize: 14, lineHeight: 14 * 1.35 },
+  normal: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 8 },
+  normalRight: { flex: 1, minWidth: 0, marginLeft: 10, justifyContent: 'space-between' },
+  normalChannel: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  normalChannelText: { flex: 1, minWidth: 0, marginLeft: 6 },
+  comment: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 4 },
+  quoteBar: { width: 3, borderRadius: 1.5, marginRight: 8 },
+  commentTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  commentTitle: { flex: 1, minWidth: 0, marginLeft: 8 },
+  commentChannel: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  commentChannelTitle: { flex: 1, minWidth: 0, marginLeft: 6 },
+});
