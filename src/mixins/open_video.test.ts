@@ -101,17 +101,6 @@ describe('openVideo', () => {
     expect(t.events).toEqual(['historyVideos', 'historyChannels', 'close', 'page']);
   });
 
-  it('two quick opens push two pages and send two reports', async () => {
-    const t = setup();
-    const video = { id: 'v1', state: 'live' };
-    await openVideo({ video, channel: youtubeChannel, path: '/live' }, t.deps);
-    await openVideo({ video, channel: youtubeChannel, path: '/live' }, t.deps);
-    await nextTask();
-    expect(t.pages).toHaveLength(2);
-    expect(t.reports).toEqual(['v1', 'v1']);
-    expect(t.historyVideos.state).toEqual([video]);
-  });
-
   it('a streaming-service channel opens its channel page, not the video, and still reports the video', async () => {
     const t = setup();
     await openVideo({ video: { id: 'tw1', state: 'live' }, channel: twitchChannel, path: '/live' }, t.deps);
@@ -185,6 +174,26 @@ describe('isWebUrl', () => {
 });
 
 describe('useOpenVideo', () => {
+  it('a second tap while a video is being opened does nothing: one view and one report', async () => {
+    const p = initProviders(createMemoryPrefs());
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(ContainerContext.Provider, { value: p.container }, children);
+    const { result } = await renderHook(() => useOpenVideo(), { wrapper });
+    fakes.reset();
+    const video = { id: 'tw1', state: 'live' };
+    result.current({ video, channel: twitchChannel, path: '/live' });
+    result.current({ video, channel: twitchChannel, path: '/live' });
+    await act(async () => {
+      await nextTask();
+    });
+    expect(fakes.callsOf('browser', 'openBrowserAsync')).toHaveLength(1);
+    // once the first open is done, the next tap opens again
+    result.current({ video, channel: twitchChannel, path: '/live' });
+    await act(async () => {
+      await nextTask();
+    });
+    expect(fakes.callsOf('browser', 'openBrowserAsync')).toHaveLength(2);
+  });
+
   it('writes the store histories and opens a streaming channel in the browser view', async () => {
     const p = initProviders(createMemoryPrefs());
     const wrapper = ({ children }: { children: ReactNode }) => createElement(ContainerContext.Provider, { value: p.container }, children);

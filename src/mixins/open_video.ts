@@ -74,6 +74,21 @@ export async function openVideo({ video, channel, path, noHistory = false, close
   if (!opened) throw new Error('Could not launch');
 }
 
+let openPending = false;
+
+/**
+ * One open at a time for the whole app: a tap while a video is still being opened (the browser
+ * view not yet up) does nothing. Rows also refuse taps while their page is not the focused one,
+ * which covers the page that is sliding in.
+ */
+export function beginOpen(): (() => void) | undefined {
+  if (openPending) return undefined;
+  openPending = true;
+  return () => {
+    openPending = false;
+  };
+}
+
 /** `openVideo` bound to the store, the app's navigator and the browser view; callers do not wait. */
 export function useOpenVideo(): (args: OpenVideoArgs) => void {
   const providers = useProviders();
@@ -88,7 +103,14 @@ export function useOpenVideo(): (args: OpenVideoArgs) => void {
         openVideoPage: (params) => pushPage('YoutubePage', params),
         browser: defaultBrowser,
       };
-      openVideo(args, deps).catch((e: unknown) => logCatch(e));
+      const done = beginOpen();
+      if (done === undefined) {
+        log('openVideo: already opening');
+        return;
+      }
+      openVideo(args, deps)
+        .catch((e: unknown) => logCatch(e))
+        .finally(done);
     },
     [historyVideos, historyChannels],
   );

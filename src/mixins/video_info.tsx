@@ -198,7 +198,7 @@ const sheetId = 'video_info_sheet';
 
 function IconButton({ name, onPress, testID, active }: { name: keyof typeof MaterialIcons.glyphMap; onPress: () => void; testID: string; active?: boolean }) {
   return (
-    <Pressable onPress={onPress} style={styles.iconButton} testID={testID} accessibilityRole="button" accessibilityState={active === undefined ? undefined : { selected: active }}>
+    <Pressable onPress={onPress} style={styles.iconButton} testID={testID} accessibilityRole="button" aria-selected={active}>
       <MaterialIcons name={name} size={26} color={accentColor} />
     </Pressable>
   );

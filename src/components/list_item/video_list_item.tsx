@@ -2,7 +2,8 @@
 // card. The row keeps no state; it follows its channel, its watched state, the brightness and
 // its style's thumbnail quality, while the elapsed badge and the countdown line watch the clocks
 // by themselves, so a tick never redraws the row.
-import { memo, useCallback } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { MediaEntry, VideoEntry } from '../../common/class';
 import { colors, fontFamily, fontFamilyBold } from '../../common/colors';
@@ -93,10 +94,16 @@ function VideoListItemView({ video, listStyle, path, channelMode, keepTitleColor
   const watched = useWatched(video);
   const light = useWatch(providers.brightness) === 'light';
   const openVideo = useOpenVideo();
+  // null outside any page (tests, overlays)
+  const navigation = useContext(NavigationContext);
   const style = styleOf(listStyle);
   const id = testID ?? `video_list_item.${text(video.id)}`;
 
-  const onPress = useCallback(() => openVideo({ video, channel, path, noHistory }), [openVideo, video, channel, path, noHistory]);
+  const onPress = useCallback(() => {
+    // a second tap lands while the opened page slides in over this one: it does nothing
+    if (navigation && !navigation.isFocused()) return;
+    openVideo({ video, channel, path, noHistory });
+  }, [navigation, openVideo, video, channel, path, noHistory]);
   const onLongPress = useCallback(() => {
     void showVideoInfoDialog(video, channel, path, noHistory);
   }, [video, channel, path, noHistory]);
