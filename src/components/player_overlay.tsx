@@ -1,25 +1,664 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createRef, forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PlayerState, type YoutubePlayerValue } from '../../packages/marquel';
+import { StateHolder, useContainer, useWatch, type AnyHolder, type StateContainer } from '../common/container';
+import { log } from '../common/log';
+import { pushPage } from '../common/navigation';
+import type { JsonMap } from '../common/notifiers';
+import { providers } from '../common/providers';
+import { systemUi } from '../platform/system';
+import {
+  clampPipOffset,
+  controlsDragHideMs,
+  controlsShowMs,
+  frameAnimationMs,
+  frameRect,
+  pinchScale,
+  pipDefaultOffset,
+  pipStartScale,
+  rotatedLeft,
+  rotatedRight,
+  turnedPlayerBox,
+  zeroOffset,
+  zeroSize,
+  type Offset,
+  type Size,
+} from './pip_geometry';
+import { YoutubePlayerWidget, type YoutubePlayerWidgetState } from './youtube_player';
 
-/** A player frame handed to the manager: the page player or the picture-in-picture one. */
-export interface PlayerOverlayEntry {
-  readonly key: string;
-  readonly element: ReactElement;
+export type { Offset, Size } from './pip_geometry';
+
+/** What the video page and the manager reach of a mounted frame through its key. */
+export interface PlayerOverlayWidgetState {
+  readonly isPlaying: boolean;
+  enterFullscreen(): void;
+  exitFullscreen(): void;
+  rotateLeft(): void;
+  rotateRight(): void;
+  disablePip(): void;
+  removePip(): void;
+  didPop(): void;
+  didPushNext(): void;
+  didPopNext(): void;
 }
-
-/** Owns the overlay entries of the page player and of the picture-in-picture player. */
-export class PlayerPipManager {
-  pagePlayer: PlayerOverlayEntry | null = null;
-  pipPlayer: PlayerOverlayEntry | null = null;
-}
-
-/** The one manager of the app; a new manager holds neither player. */
-export const playerPipManager = new PlayerPipManager();
 
 /**
- * The host of the player frame above the navigator. It stays mounted for the app's life so the
- * player's web view is never re-parented; empty until a page hands it a player.
+ * A player frame: one video's player drawn in the overlay, over its page's placeholder, as the
+ * picture-in-picture window or over the whole screen. The page and the manager share it; its
+ * state (and player) lives while its overlay entry is in the overlay.
+ */
+export class PlayerOverlayWidget {
+  /** Reaches the frame's state while it is mounted; null otherwise. */
+  readonly key: RefObject<PlayerOverlayWidgetState | null> = createRef<PlayerOverlayWidgetState>();
+  private _overlayEntry: OverlayEntry | undefined;
+
+  constructor(
+    readonly video: JsonMap,
+    readonly channel: JsonMap | null | undefined,
+    /** The page's holder of the video's state ("none", "live", "upcoming", ...). */
+    readonly spVideoState: AnyHolder<string | null | undefined>,
+  ) {}
+
+  get overlayEntry(): OverlayEntry {
+    return (this._overlayEntry ??= new OverlayEntry(this));
+  }
+}
+
+let nextEntryId = 1;
+
+/** A frame's place in the overlay. */
+export class OverlayEntry {
+  readonly id = nextEntryId++;
+  constructor(readonly frame: PlayerOverlayWidget) {}
+}
+
+/**
+ * The overlay layer above the navigator: entries bottom to top. Entries are drawn in the order
+ * they were made and stacked by z-index, so no frame's view ever moves in the tree.
+ */
+export class PlayerOverlay {
+  private _entries: readonly OverlayEntry[] = [];
+  private readonly _listeners = new Set<() => void>();
+
+  get entries(): readonly OverlayEntry[] {
+    return this._entries;
+  }
+
+  /** On top, or directly below `below` when it is in the overlay. */
+  insert(entry: OverlayEntry, below?: OverlayEntry | null): void {
+    const rest = this._entries.filter((e) => e !== entry);
+    const at = below ? rest.indexOf(below) : -1;
+    this._entries = at < 0 ? [...rest, entry] : [...rest.slice(0, at), entry, ...rest.slice(at)];
+    this._emit();
+  }
+
+  remove(entry: OverlayEntry): void {
+    if (!this._entries.includes(entry)) return;
+    this._entries = this._entries.filter((e) => e !== entry);
+    this._emit();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  private _emit(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+export const playerOverlay = new PlayerOverlay();
+
+function appContainer(): StateContainer {
+  return providers.container;
+}
+
+/** Puts the player frames into the overlay and takes them out: one page player, one window. */
+export class PlayerPipManager {
+  /** Size of the video page's 16:9 placeholder. */
+  readonly spPlayerSize = new StateHolder<Size>(() => zeroSize, 'spPlayerSize');
+  /** Global top-left corner of that placeholder. */
+  readonly spPlayerOffset = new StateHolder<Offset>(() => zeroOffset, 'spPlayerOffset');
+  /** The frame now in picture-in-picture, as its watchers see it. */
+  readonly spPipWidget = new StateHolder<PlayerOverlayWidget | null>(() => null, 'spPipWidget');
+  playerWidget: PlayerOverlayWidget | null = null;
+  pipWidget: PlayerOverlayWidget | null = null;
+
+  constructor(private readonly _overlay: PlayerOverlay = playerOverlay) {}
+
+  /** The page player; it goes below the window when there is one. */
+  setPlayer(frame: PlayerOverlayWidget): void {
+    log('PlayerPipManager.setPlayer');
+    if (this.playerWidget !== null) this._overlay.remove(this.playerWidget.overlayEntry);
+    this.playerWidget = frame;
+    this._overlay.insert(frame.overlayEntry, this.pipWidget?.overlayEntry);
+  }
+
+  /** The page player becomes the window; an older window ends. */
+  enablePip(ref: StateContainer = appContainer()): void {
+    log('PlayerPipManager.enablePip');
+    if (this.pipWidget !== null) this._overlay.remove(this.pipWidget.overlayEntry);
+    this.pipWidget = this.playerWidget;
+    this.playerWidget = null;
+    ref.set(this.spPipWidget, this.pipWidget);
+  }
+
+  /** The window goes back over the placeholder; an older page player ends. */
+  disablePip(ref: StateContainer = appContainer()): void {
+    log('PlayerPipManager.disablePip');
+    if (this.playerWidget !== null) this._overlay.remove(this.playerWidget.overlayEntry);
+    this.playerWidget = this.pipWidget;
+    this.pipWidget = null;
+    ref.set(this.spPipWidget, null);
+  }
+
+  removePip(ref: StateContainer = appContainer()): void {
+    log('PlayerPipManager.removePip');
+    if (this.pipWidget !== null) this._overlay.remove(this.pipWidget.overlayEntry);
+    this.pipWidget = null;
+    ref.set(this.spPipWidget, null);
+  }
+
+  removePlayer(): void {
+    log('PlayerPipManager.removePlayer');
+    if (this.playerWidget !== null) this._overlay.remove(this.playerWidget.overlayEntry);
+    this.playerWidget = null;
+  }
+
+  /** Watches the window holder (a hook): true exactly when it holds this very frame. */
+  watchIsPip(frame: PlayerOverlayWidget | null | undefined): boolean {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a watch, called during render like any other
+    return useWatch(this.spPipWidget) === frame;
+  }
+}
+
+export const playerPipManager = new PlayerPipManager();
+
+interface Timer {
+  handle: ReturnType<typeof setTimeout>;
+  ms: number;
+  fire: () => void;
+}
+
+function startTimer(ms: number, fire: () => void): Timer {
+  return { handle: setTimeout(fire, ms), ms, fire };
+}
+
+function cancelTimer(timer: Timer | null): void {
+  if (timer !== null) clearTimeout(timer.handle);
+}
+
+function windowSize(): Size {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
+const iconColor = '#FFFFFF';
+
+interface ControlsProps {
+  height: number;
+  playing: boolean;
+  seekable: boolean;
+  onReplay(): void;
+  onForward(): void;
+  onPlay(): void;
+  onPause(): void;
+  onClose(): void;
+  onBringBack(): void;
+}
+
+/** The window's controls: a dimmed layer, seek and play buttons, close and bring back. */
+function PipControls({ height, playing, seekable, onReplay, onForward, onPlay, onPause, onClose, onBringBack }: ControlsProps) {
+  const row = height * 0.35;
+  return (
+    <>
+      <View style={styles.dim} testID="player_overlay.controls" />
+      <View style={[styles.controlRow, { top: row, height: row }]} pointerEvents="box-none">
+        {seekable ? (
+          <Pressable onPress={onReplay} testID="player_overlay.replay" hitSlop={4}>
+            <MaterialIcons name="replay-10" size={row} color={iconColor} />
+          </Pressable>
+        ) : null}
+        {playing ? (
+          <Pressable onPress={onPause} testID="player_overlay.pause" hitSlop={4}>
+            <MaterialIcons name="pause" size={row} color={iconColor} />
+          </Pressable>
+        ) : (
+          <Pressable onPress={onPlay} testID="player_overlay.play" hitSlop={4}>
+            <MaterialIcons name="play-arrow" size={row} color={iconColor} />
+          </Pressable>
+        )}
+        {seekable ? (
+          <Pressable onPress={onForward} testID="player_overlay.forward" hitSlop={4}>
+            <MaterialIcons name="forward-10" size={row} color={iconColor} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable style={[styles.cornerButton, styles.closeButton]} onPress={onClose} testID="player_overlay.close">
+        <MaterialIcons name="close" size={20} color={iconColor} />
+      </Pressable>
+      <Pressable style={[styles.cornerButton, styles.bringBackButton]} onPress={onBringBack} testID="player_overlay.bring_back">
+        <MaterialIcons name="pin-end" size={20} color={iconColor} />
+      </Pressable>
+    </>
+  );
+}
+
+interface FrameProps {
+  frame: PlayerOverlayWidget;
+  zIndex: number;
+}
+
+/** The frame's state: its forms, the window's gestures and controls, and its page's route events. */
+const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(function PlayerOverlayFrame({ frame, zIndex }, ref) {
+  const container = useContainer();
+  const [fullscreen, setFullscreen] = useState(false);
+  const [showControls, setShowControls] = useState(false);
+  const [pipOffset, setPipOffset] = useState<Offset | null>(null);
+  const [pipScale, setPipScale] = useState(pipStartScale);
+  const [playing, setPlaying] = useState(false);
+  const player = useRef<YoutubePlayerWidgetState>(null);
+  const mounted = useRef(false);
+  const fullscreenNow = useRef(false);
+  fullscreenNow.current = fullscreen;
+  const m = useRef({
+    screen: windowSize(),
+    pipDefaultOffset: zeroOffset,
+    startScale: pipStartScale,
+    isPip: false,
+    wasFullscreen: false,
+    isPageLeft: false,
+    animationMs: frameAnimationMs,
+    controlsTimer: null as Timer | null,
+  }).current;
+
+  const videoState = useWatch(frame.spVideoState);
+  const placeholderOffset = useWatch(playerPipManager.spPlayerOffset);
+  const placeholderSize = useWatch(playerPipManager.spPlayerSize);
+  const quarterTurns = useWatch(providers.videoQuarterTurns);
+  const modalOpen = useWatch(providers.isModalOpen);
+  const isPip = playerPipManager.watchIsPip(frame);
+  const bottomInset = useSafeAreaInsets().bottom;
+
+  if (isPip !== m.isPip) {
+    log('PlayerOverlayWidgetState.build:(watchIsPip != isPip)');
+    m.isPip = isPip;
+    if (isPip) {
+      m.startScale = pipStartScale;
+      m.pipDefaultOffset = pipDefaultOffset(m.screen, placeholderSize, bottomInset);
+    } else {
+      m.animationMs = frameAnimationMs;
+    }
+  }
+  const rect = frameRect({
+    fullscreen,
+    pip: isPip,
+    screen: m.screen,
+    placeholderOffset,
+    placeholderSize,
+    pipOffset: pipOffset ?? m.pipDefaultOffset,
+    pipScale,
+  });
+  const animationMs = fullscreen === m.wasFullscreen ? m.animationMs : 0;
+  m.wasFullscreen = fullscreen;
+
+  // ---- geometry on the UI thread: JS sets the targets, gestures move it directly
+  const x = useSharedValue(rect.x);
+  const y = useSharedValue(rect.y);
+  const w = useSharedValue(rect.width);
+  const h = useSharedValue(rect.height);
+  const scale = useSharedValue(pipScale);
+  const baseW = useSharedValue(placeholderSize.width);
+  const baseH = useSharedValue(placeholderSize.height);
+  const screenW = useSharedValue(m.screen.width);
+  const screenH = useSharedValue(m.screen.height);
+  const inset = useSharedValue(bottomInset);
+  const active = useSharedValue(0);
+  const grabX = useSharedValue(0);
+  const grabY = useSharedValue(0);
+  const pinchStart = useSharedValue(pipStartScale);
+
+  useLayoutEffect(() => {
+    baseW.value = placeholderSize.width;
+    baseH.value = placeholderSize.height;
+    inset.value = bottomInset;
+    scale.value = pipScale;
+    if (active.value > 0) return;
+    const to = (v: number) => (animationMs > 0 ? withTiming(v, { duration: animationMs }) : v);
+    x.value = to(rect.x);
+    y.value = to(rect.y);
+    w.value = to(rect.width);
+    h.value = to(rect.height);
+  }, [rect.x, rect.y, rect.width, rect.height, animationMs, placeholderSize.width, placeholderSize.height, bottomInset, pipScale, x, y, w, h, scale, baseW, baseH, inset, active]);
+
+  const frameStyle = useAnimatedStyle(() => ({
+    width: w.value,
+    height: h.value,
+    transform: [{ translateX: x.value }, { translateY: y.value }],
+  }));
+
+  // ---- controls timer
+  const restartControlsTimer = (ms: number, whenDone: () => boolean) => {
+    cancelTimer(m.controlsTimer);
+    const timer = startTimer(ms, () => {
+      if (m.controlsTimer === timer) m.controlsTimer = null;
+      if (whenDone()) setShowControls(false);
+    });
+    m.controlsTimer = timer;
+  };
+  const whileMounted = () => mounted.current;
+
+  // ---- gestures (each does nothing outside picture-in-picture)
+  const handlers = useRef({
+    onTapDown: () => {},
+    onScaleStart: () => {},
+    onScaleEnd: (_x: number, _y: number, _scale: number) => {},
+  });
+  handlers.current.onTapDown = () => {
+    if (!m.isPip) return;
+    log('onTapDown');
+    setShowControls(true);
+    restartControlsTimer(controlsShowMs, whileMounted);
+  };
+  handlers.current.onScaleStart = () => {
+    if (!m.isPip) return;
+    log('onScaleStart');
+    m.startScale = pipScale;
+    restartControlsTimer(controlsDragHideMs, whileMounted);
+  };
+  handlers.current.onScaleEnd = (nx, ny, s) => {
+    setPipOffset({ x: nx, y: ny });
+    setPipScale(s);
+    // the drag's timer still fires, but no longer counts as pending
+    m.controlsTimer = null;
+  };
+  const stable = useMemo(
+    () => ({
+      onTapDown: () => handlers.current.onTapDown(),
+      onScaleStart: () => handlers.current.onScaleStart(),
+      onScaleEnd: (nx: number, ny: number, s: number) => handlers.current.onScaleEnd(nx, ny, s),
+    }),
+    [],
+  );
+
+  const gestureId = `player_overlay.${frame.overlayEntry.id}`;
+  const gesture = useMemo(() => {
+    // only the window's gestures are named: a test id belongs to one live gesture at a time
+    const named = <G extends { withTestId(id: string): G }>(g: G, name: string): G => (isPip ? g.withTestId(`${gestureId}.${name}`) : g);
+    const tap = Gesture.Tap()
+      .enabled(isPip)
+      .runOnJS(true)
+      .maxDuration(600_000)
+      .onBegin(() => stable.onTapDown());
+    named(tap, 'tap');
+    const end = () => {
+      'worklet';
+      active.value = Math.max(0, active.value - 1);
+      if (active.value === 0) runOnJS(stable.onScaleEnd)(x.value, y.value, scale.value);
+    };
+    const pan = Gesture.Pan()
+      .enabled(isPip)
+      .averageTouches(true)
+      .onStart((e) => {
+        active.value += 1;
+        grabX.value = e.absoluteX - x.value;
+        grabY.value = e.absoluteY - y.value;
+        runOnJS(stable.onScaleStart)();
+      })
+      .onUpdate((e) => {
+        const o = clampPipOffset(
+          { x: e.absoluteX, y: e.absoluteY },
+          { x: grabX.value, y: grabY.value },
+          { width: w.value, height: h.value },
+          { width: screenW.value, height: screenH.value },
+          inset.value,
+        );
+        x.value = o.x;
+        y.value = o.y;
+      })
+      .onEnd(end);
+    const pinch = Gesture.Pinch()
+      .enabled(isPip)
+      .onStart(() => {
+        active.value += 1;
+        pinchStart.value = scale.value;
+        runOnJS(stable.onScaleStart)();
+      })
+      .onUpdate((e) => {
+        const s = pinchScale(pinchStart.value, e.scale, scale.value);
+        if (s === scale.value) return;
+        scale.value = s;
+        w.value = baseW.value * s;
+        h.value = baseH.value * s;
+        // a grown window stays on the screen
+        const o = clampPipOffset({ x: x.value, y: y.value }, { x: 0, y: 0 }, { width: w.value, height: h.value }, { width: screenW.value, height: screenH.value }, inset.value);
+        x.value = o.x;
+        y.value = o.y;
+      })
+      .onEnd(end);
+    named(pan, 'pan');
+    named(pinch, 'pinch');
+    return Gesture.Simultaneous(tap, pan, pinch);
+  }, [gestureId, isPip, stable, active, x, y, w, h, scale, baseW, baseH, screenW, screenH, inset, grabX, grabY, pinchStart]);
+
+  // ---- entering and leaving picture-in-picture
+  const seenPip = useRef(false);
+  useEffect(() => {
+    if (isPip) {
+      seenPip.current = true;
+      log('PlayerOverlayWidgetState._onEnterPip');
+      player.current?.onEnterPip();
+      restartControlsTimer(controlsShowMs, () => playerPipManager.pipWidget !== null);
+      const settle = setTimeout(() => {
+        m.animationMs = 0;
+      }, m.animationMs);
+      return () => clearTimeout(settle);
+    }
+    if (!seenPip.current) return undefined;
+    log('PlayerOverlayWidgetState._onExitPip');
+    player.current?.onExitPip();
+    cancelTimer(m.controlsTimer);
+    m.controlsTimer = null;
+    return undefined;
+    // only the change of form counts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isPip]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      cancelTimer(m.controlsTimer);
+      if (fullscreenNow.current) systemUi.showSystemBars();
+    };
+  }, [m]);
+
+  // ---- what the frame does
+  const isPlaying = () => player.current?.isPlaying ?? false;
+  const enterFullscreen = () => {
+    player.current?.enterFullscreen();
+    setFullscreen(true);
+    fullscreenNow.current = true;
+    systemUi.hideSystemBars();
+  };
+  const exitFullscreen = () => {
+    player.current?.exitFullscreen();
+    setFullscreen(false);
+    fullscreenNow.current = false;
+    systemUi.showSystemBars();
+  };
+  const turns = container.notifier(providers.videoQuarterTurns);
+  const state: PlayerOverlayWidgetState = {
+    get isPlaying() {
+      return isPlaying();
+    },
+    enterFullscreen,
+    exitFullscreen,
+    rotateLeft() {
+      log('rotateLeft');
+      turns.set(rotatedLeft(turns.state));
+    },
+    rotateRight() {
+      log('rotateRight');
+      turns.set(rotatedRight(turns.state));
+    },
+    disablePip() {
+      if (m.isPageLeft) {
+        m.isPageLeft = false;
+        playerPipManager.disablePip(container);
+        pushPage('YoutubePage', { routeName: 'youtube', video: frame.video, channel: frame.channel ?? null, overlayWidget: frame } as never);
+      } else {
+        playerPipManager.disablePip(container);
+      }
+    },
+    removePip() {
+      if (m.isPageLeft) playerPipManager.removePip(container);
+      else playerPipManager.disablePip(container);
+    },
+    didPop() {
+      log('PlayerOverlayWidgetState.didPop');
+      m.isPageLeft = true;
+      if (playerPipManager.pipWidget === frame) {
+        if (!isPlaying()) playerPipManager.removePip(container);
+        return;
+      }
+      if (fullscreenNow.current) exitFullscreen();
+      if (isPlaying()) playerPipManager.enablePip(container);
+      else if (playerPipManager.playerWidget === frame) playerPipManager.removePlayer();
+    },
+    didPushNext() {
+      log('PlayerOverlayWidgetState.didPushNext');
+      m.isPageLeft = true;
+      if (playerPipManager.playerWidget !== frame) return;
+      if (isPlaying()) playerPipManager.enablePip(container);
+      else playerPipManager.removePlayer();
+    },
+    didPopNext() {
+      log('PlayerOverlayWidgetState.didPopNext');
+      m.isPageLeft = false;
+    },
+  };
+  const live = useRef(state);
+  live.current = state;
+  useImperativeHandle(
+    ref,
+    () => ({
+      get isPlaying() {
+        return live.current.isPlaying;
+      },
+      enterFullscreen: () => live.current.enterFullscreen(),
+      exitFullscreen: () => live.current.exitFullscreen(),
+      rotateLeft: () => live.current.rotateLeft(),
+      rotateRight: () => live.current.rotateRight(),
+      disablePip: () => live.current.disablePip(),
+      removePip: () => live.current.removePip(),
+      didPop: () => live.current.didPop(),
+      didPushNext: () => live.current.didPushNext(),
+      didPopNext: () => live.current.didPopNext(),
+    }),
+    [],
+  );
+
+  const onButtonPressed = (value: string) => {
+    log('_onButtonPressed:{ value:', value, ' }');
+    const s = live.current;
+    if (value === 'rotate-left') s.rotateLeft();
+    else if (value === 'rotate-right') s.rotateRight();
+    else if (value === 'exit-fullscreen') s.exitFullscreen();
+    else if (value === 'enter-fullscreen') s.enterFullscreen();
+    else if (value === 'pip') playerPipManager.enablePip(container);
+  };
+  const onValue = (value: YoutubePlayerValue) => setPlaying(value.playerState === PlayerState.playing);
+
+  const restartPending = () => {
+    const timer = m.controlsTimer;
+    if (timer !== null) restartControlsTimer(timer.ms, whileMounted);
+  };
+  const box = fullscreen ? turnedPlayerBox({ width: rect.width, height: rect.height }, quarterTurns) : null;
+  const videoId = typeof frame.video.id === 'string' ? frame.video.id : String(frame.video.id ?? '');
+
+  return (
+    <Animated.View style={[styles.frame, { zIndex, opacity: modalOpen ? 0.1 : 1 }, frameStyle]} pointerEvents={modalOpen ? 'none' : 'box-none'} testID="player_overlay.frame">
+      <GestureDetector gesture={gesture}>
+        <View style={styles.box} collapsable={false}>
+          <View style={box === null ? styles.fill : [styles.turned, { left: box.x, top: box.y, width: box.width, height: box.height, transform: [{ rotate: box.rotate }] }]}>
+            <YoutubePlayerWidget ref={player} videoId={videoId} onButtonPressed={onButtonPressed} onValue={onValue} testID="player_overlay.player" />
+          </View>
+          {isPip ? <View style={StyleSheet.absoluteFill} testID="player_overlay.pip" /> : null}
+          {isPip && showControls ? (
+            <PipControls
+              height={rect.height}
+              playing={playing}
+              seekable={videoState === 'none'}
+              onReplay={() => {
+                if (mounted.current) player.current?.seek(-10);
+                restartPending();
+              }}
+              onForward={() => {
+                if (mounted.current) player.current?.seek(10);
+                restartPending();
+              }}
+              onPlay={() => {
+                log('controller.playVideo()');
+                player.current?.playVideo();
+                setShowControls(false);
+              }}
+              onPause={() => {
+                log('controller.pauseVideo()');
+                player.current?.pauseVideo();
+                setShowControls(false);
+              }}
+              onClose={() => {
+                player.current?.pauseVideo();
+                live.current.removePip();
+              }}
+              onBringBack={() => live.current.disablePip()}
+            />
+          ) : null}
+        </View>
+      </GestureDetector>
+    </Animated.View>
+  );
+});
+
+/**
+ * The host of the player frames above the navigator. It stays mounted for the app's life, and
+ * each frame keeps its place in it, so a player's web view is never re-parented.
  */
 export function PlayerOverlayHost() {
-  return <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} testID="player_overlay" />;
+  const entries = useSyncExternalStore(playerOverlay.subscribe, () => playerOverlay.entries);
+  const drawn = [...entries].sort((a, b) => a.id - b.id);
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="player_overlay">
+      {drawn.map((entry) => (
+        <PlayerOverlayFrame key={entry.id} ref={entry.frame.key} frame={entry.frame} zIndex={entries.indexOf(entry) + 1} />
+      ))}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', left: 0, top: 0 },
+  box: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  fill: { flex: 1 },
+  turned: { position: 'absolute' },
+  dim: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  controlRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  cornerButton: {
+    position: 'absolute',
+    top: 6,
+    width: 36,
+    height: 26,
+    borderRadius: 6,
+    backgroundColor: '#808080',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeButton: { left: 6 },
+  bringBackButton: { right: 6 },
+});
