@@ -125,6 +125,30 @@ const KEYWORD_NAMES = [
   '早口言葉', '英語', '韓国語', 'クイズ', '人狼', 'ボードゲーム', 'TRPG', '企画', '質問箱', 'マシュマロ',
 ];
 
+// Keywords that the searches need besides the generated ones: a hiragana name (found by a katakana
+// query and the reverse), a latin name differing from "ASMR" only in case, and one never updated.
+// Their times and videos come from no random draw, so the generated content stays the same.
+const SEARCH_KEYWORDS: { name: string; live: number | null; video: number | null; article: number | null; every: number; offset: number }[] = [
+  { name: 'ねこ', live: 30 * MINUTE, video: 3 * HOUR, article: null, every: 5, offset: 0 },
+  { name: 'asmr', live: 2 * DAY, video: 20 * HOUR, article: 5 * DAY, every: 7, offset: 3 },
+  { name: 'Live2D', live: null, video: 4 * DAY, article: null, every: 9, offset: 4 },
+  { name: 'ひみつ', live: null, video: null, article: null, every: 0, offset: 0 },
+];
+
+// Audiences across the bands of the channel rows' count format, by member index.
+const AUDIENCE_BANDS: Record<number, number> = { 0: 1_234_567, 1: 99_999, 2: 9_999, 3: 100_000, 4: 10_000, 5: 1_000_000, 6: 12_345_678 };
+
+/** The drawn count, or the band's count for the members that show one (the draw still happens, so later draws stay). */
+function withBand(member: number, drawn: number): number {
+  return AUDIENCE_BANDS[member] ?? drawn;
+}
+
+/** A streaming channel's meta; the second one has no follower count, the first a count in the ten-thousands. */
+function streamMeta(member: number, login: string, drawn: number): JsonObject {
+  if (member === 22) return { login };
+  return { login, followerCount: member === 21 ? 123_456 : drawn };
+}
+
 const LIVE_TITLES = [
   '【歌枠】夜のまったり歌枠🌙', '【雑談】今日あったこと話そう', '【マイクラ】拠点づくりの続き！', '【ホラー】絶対に叫ばない…',
   '【ASMR】耳かきとささやき', '【朝活】おはようの挨拶配信☀', '【耐久】クリアするまで終われません', '【コラボ】三期生でわちゃわちゃ',
@@ -181,7 +205,7 @@ export function generateFixtures({ now, origin, seed = 20261221 }: FixtureOption
       visualUrl: i === 13 ? null : `${origin}/image/avatar/${id}.png`,
       bannerExternalUrl: i % 4 === 3 ? null : `${origin}/image/banner/${id}.png`,
       service: isStream ? streamServiceHost : videoServiceHost,
-      meta: isStream ? { login: m.login ?? '', followerCount: int(2_000, 90_000) } : null,
+      meta: isStream ? streamMeta(i, m.login ?? '', int(2_000, 90_000)) : null,
       channelId: isStream ? null : `UC${videoId()}${videoId()}`.slice(0, 24),
       customUrl: isStream ? null : `@korvanta_ch${id}`,
       tagIds: m.tags,
@@ -198,7 +222,7 @@ export function generateFixtures({ now, origin, seed = 20261221 }: FixtureOption
         id,
         videoCount: int(40, 1200),
         contentsUpdated: at(-int(1, 72) * HOUR),
-        subscriberCount: i === 20 ? null : int(5_000, 1_800_000),
+        subscriberCount: i === 20 ? null : withBand(i, int(5_000, 1_800_000)),
         viewCount: int(100_000, 300_000_000),
       });
     }
@@ -232,6 +256,15 @@ export function generateFixtures({ now, origin, seed = 20261221 }: FixtureOption
     videoUpdated: i % 5 === 4 ? null : at(-int(0, 240) * HOUR),
     articleUpdated: i % 3 === 2 ? null : at(-int(0, 400) * HOUR),
   }));
+  SEARCH_KEYWORDS.forEach((k, i) => {
+    keywords.push({
+      id: 1001 + KEYWORD_NAMES.length + i,
+      name: k.name,
+      liveUpdated: k.live === null ? null : at(-k.live),
+      videoUpdated: k.video === null ? null : at(-k.video),
+      articleUpdated: k.article === null ? null : at(-k.article),
+    });
+  });
   const someKeywords = (): number[] => {
     const n = int(0, 3);
     const out = new Set<number>();
@@ -356,6 +389,12 @@ export function generateFixtures({ now, origin, seed = 20261221 }: FixtureOption
     }
   });
   videos.sort((a, b) => (b.published as number) - (a.published as number));
+  // the search keywords on every n-th entry of the feeds
+  [...lives, ...videos].forEach((v, vi) => {
+    SEARCH_KEYWORDS.forEach((k, ki) => {
+      if (k.every > 0 && vi % k.every === k.offset) (v.keywordIds as number[]).push(1001 + KEYWORD_NAMES.length + ki);
+    });
+  });
 
   const articles: JsonObject[] = [];
   sites.forEach((s, si) => {
