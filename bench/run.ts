@@ -8,6 +8,7 @@ import { createMemoryPrefs } from '../src/platform/prefs';
 import { applyLists } from '../src/mixins/api_data';
 import { largeEdition, makeEdition, parseEdition, type Edition } from './edition';
 import { naiveProcess } from './reference';
+import { runSearchBench } from './search';
 
 setLogSink(() => {});
 
@@ -67,3 +68,4 @@ function main(): void {
 }
 
 main();
+runSearchBench();

@@ -68,4 +68,16 @@ describe('search helpers', () => {
     expect(filterByFoldedQuery(list, 'name', searchFold('abc')).map((r) => r.name)).toEqual(['ABC']);
     expect(filterByFoldedQuery(list, 'name', '')).toBe(list);
   });
+
+  it.each([
+    ['ねこ', ['ねこねこ', 'x ネコ']],
+    ['こね', ['ねこねこ']],
+    ['a', ['A', 'ba']],
+    ['\u0000', []],
+    ['ねこx', []],
+    ['ax', []],
+  ])('an index finds %j in each name once, never across two names', (typed, names) => {
+    const list = [{ n: 'ねこねこ' }, { n: 'A' }, { n: 42 }, { n: '' }, { n: 'ba' }, { n: 'x ネコ' }];
+    expect(filterByFoldedQuery(list, 'n', searchFold(typed)).map((r) => r.n)).toEqual(names);
+  });
 });

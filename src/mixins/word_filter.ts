@@ -3,11 +3,29 @@
 // the small ゕ/ゖ, the iteration marks and the long-vowel mark stay as they are.
 import type { JsonMap } from '../common/class';
 
-const hiragana = /[\u3041-\u3094]/g;
 const katakanaOffset = 0x60;
 
 function hiraganaToKatakana(text: string): string {
-  return text.replace(hiragana, (c) => String.fromCharCode(c.charCodeAt(0) + katakanaOffset));
+  // a loop over code units: several times faster than a replace with a callback, which
+  // matters when a list of thousands of names is folded at once
+  let codes: number[] | null = null;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x3041 && c <= 0x3094) {
+      if (codes === null) {
+        codes = new Array<number>(text.length);
+        for (let k = 0; k < i; k++) codes[k] = text.charCodeAt(k);
+      }
+      codes[i] = c + katakanaOffset;
+    } else if (codes !== null) {
+      codes[i] = c;
+    }
+  }
+  if (codes === null) return text;
+  let out = '';
+  // in slices, so a very long text stays within the argument limit
+  for (let i = 0; i < codes.length; i += 4096) out += String.fromCharCode(...codes.slice(i, i + 4096));
+  return out;
 }
 
 export const WordFilter = { hiraganaToKatakana };
@@ -17,33 +35,83 @@ export function searchFold(text: string): string {
   return hiraganaToKatakana(text).toLowerCase();
 }
 
-// Folded names per record, so a keystroke compares strings instead of folding thousands of
-// names again. Records are replaced whole by every content load, so the cache follows them.
-const foldCaches = new Map<string, WeakMap<object, string>>();
+// Never part of a folded name: it separates the names in an index's text.
+const separator = '\u0000';
 
 /**
- * The search form of a record's text field ("" when it is not text), computed once per record.
- * Records are never changed in place by the lists that show them.
+ * The folded names of one list, joined into one text, so that a keystroke is a few `indexOf`
+ * scans over one string instead of one comparison per record. Made once per list object (the
+ * store replaces its lists whole, so an index never goes stale) and key.
  */
-export function foldedField(record: JsonMap, key: string): string {
-  let cache = foldCaches.get(key);
-  if (cache === undefined) {
-    cache = new WeakMap();
-    foldCaches.set(key, cache);
+export class FoldedIndex<T extends JsonMap> {
+  private readonly _text: string;
+  private readonly _starts: Int32Array;
+
+  constructor(
+    readonly records: readonly T[],
+    key: string,
+  ) {
+    const parts = new Array<string>(records.length);
+    this._starts = new Int32Array(records.length);
+    let offset = 0;
+    for (let i = 0; i < records.length; i++) {
+      const value = records[i][key];
+      const folded = typeof value === 'string' ? searchFold(value).replaceAll(separator, '') : '';
+      parts[i] = folded;
+      this._starts[i] = offset;
+      offset += folded.length + 1;
+    }
+    this._text = parts.join(separator);
   }
-  let folded = cache.get(record);
-  if (folded === undefined) {
-    const value = record[key];
-    folded = typeof value === 'string' ? searchFold(value) : '';
-    cache.set(record, folded);
+
+  /** The records whose folded name contains `query` (already folded), in list order; "" keeps all. */
+  search(query: string): readonly T[] {
+    if (query === '') return this.records;
+    if (query.includes(separator)) return [];
+    const out: T[] = [];
+    const starts = this._starts;
+    const last = starts.length - 1;
+    let from = 0;
+    for (;;) {
+      const at = this._text.indexOf(query, from);
+      if (at < 0) break;
+      // the record whose name holds the match: the last start at or before it
+      let lo = 0;
+      let hi = last;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (starts[mid] <= at) lo = mid;
+        else hi = mid - 1;
+      }
+      out.push(this.records[lo]);
+      if (lo === last) break;
+      from = starts[lo + 1];
+    }
+    return out;
   }
-  return folded;
+}
+
+const indexes = new WeakMap<readonly JsonMap[], Map<string, FoldedIndex<JsonMap>>>();
+
+/** The index of a list's `key`, made at its first use. */
+export function foldedIndex<T extends JsonMap>(records: readonly T[], key: string): FoldedIndex<T> {
+  let byKey = indexes.get(records);
+  if (byKey === undefined) {
+    byKey = new Map();
+    indexes.set(records, byKey);
+  }
+  let index = byKey.get(key);
+  if (index === undefined) {
+    index = new FoldedIndex<JsonMap>(records, key);
+    byKey.set(key, index);
+  }
+  return index as unknown as FoldedIndex<T>;
 }
 
 /** The records whose folded `key` contains `query` (already folded), in their order; "" keeps all. */
 export function filterByFoldedQuery<T extends JsonMap>(records: readonly T[], key: string, query: string): readonly T[] {
   if (query === '') return records;
-  return records.filter((r) => foldedField(r, key).includes(query));
+  return foldedIndex(records, key).search(query);
 }
 
 /** A query of nothing but spaces (ASCII, ideographic or any other) searches nothing. */

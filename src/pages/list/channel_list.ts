@@ -7,8 +7,8 @@ import { filterByFoldedQuery } from '../../mixins/word_filter';
 /** The channels of the list in their order: not hidden by the user, not invisible, matching the folded query. */
 export function visibleChannels(channels: readonly MediaEntry[], blocks: readonly MediaEntry[], query: string): readonly MediaEntry[] {
   const blocked = new Set(blocks.map((b) => b.id));
-  const shown = channels.filter((c) => !blocked.has(c.id) && isVisibleEntry(c));
-  return filterByFoldedQuery(shown, 'title', query);
+  // the search first: its index belongs to the store's list and outlives every keystroke
+  return filterByFoldedQuery(channels, 'title', query).filter((c) => !blocked.has(c.id) && isVisibleEntry(c));
 }
 
 function byNumberDesc(key: string) {
@@ -33,7 +33,15 @@ export function tagChannels(id: unknown, visible: readonly MediaEntry[], now: nu
 
 /** One group per enabled tag of the saved order, in that order. */
 export function channelTagGroups(tagOrder: readonly TagOrderEntry[], visible: readonly MediaEntry[], now: number): TagGroupEntry[] {
-  return tagOrder.filter(isEnabledTag).map((tag) => ({ id: tag.id, name: tag.name, channels: tagChannels(tag.id, visible, now) }));
+  const enabled = tagOrder.filter(isEnabledTag);
+  // the members of every server tag in one pass over the channels, in list order
+  const members = new Map<unknown, MediaEntry[]>();
+  for (const tag of enabled) if (tag.id !== liveTagId && tag.id !== upcomingTagId) members.set(tag.id, []);
+  for (const c of visible) {
+    if (!Array.isArray(c.tagIds)) continue;
+    for (const id of new Set<unknown>(c.tagIds)) members.get(id)?.push(c);
+  }
+  return enabled.map((tag) => ({ id: tag.id, name: tag.name, channels: members.get(tag.id) ?? tagChannels(tag.id, visible, now) }));
 }
 
 /** The tab the page opens on: the group of `tagId` (after the editor and "すべて"), else "すべて". */
