@@ -408,7 +408,7 @@ describe('ApiData.load', () => {
       expect(c.read(p.channels).length).toBe(24);
       expect(c.read(p.websites).length).toBe(2);
       expect(c.read(p.channels).filter((m) => m.isLive === true).length).toBeGreaterThanOrEqual(6);
-      expect(c.read(p.keywords).length).toBe(60);
+      expect(c.read(p.keywords).length).toBe(64);
       expect(c.read(p.lives).length).toBeGreaterThan(10);
       expect(c.read(p.channelReorderTags).slice(0, 2).map((e) => e.id)).toEqual([-10, -11]);
       expect(c.read(p.websiteReorderTags).map((e) => e.id)).toEqual([51, 52]);
