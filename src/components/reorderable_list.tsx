@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { measure, runOnJS, scrollTo, useAnimatedStyle, useFrameCallback, useSharedValue, withTiming, type AnimatedRef, type SharedValue } from 'react-native-reanimated';
+import Animated, { measure, runOnJS, scrollTo, useAnimatedRef, useAnimatedStyle, useFrameCallback, useScrollViewOffset, useSharedValue, withTiming, type AnimatedRef, type SharedValue } from 'react-native-reanimated';
 
 // A column of equally tall rows that the user reorders by dragging: a long press anywhere on a
 // row, or a touch on its handle, lifts it; the other rows make room while it moves. The rows are
@@ -85,7 +85,7 @@ export interface ReorderableListProps<T> {
   testID?: string;
   /** A long press this long on a row lifts it. */
   longPressMs?: number;
-  /** The scroll view around the list: a row held near its edge scrolls it. */
+  /** The scroll view around the list, when it is not a `ReorderScrollView`: a row held near its edge scrolls it. */
   autoScroll?: ReorderAutoScroll;
 }
 
@@ -93,6 +93,21 @@ export interface ReorderAutoScroll {
   ref: AnimatedRef<Animated.ScrollView>;
   /** Its vertical offset, e.g. from `useScrollViewOffset(ref)`. */
   offset: SharedValue<number>;
+}
+
+/** The scroll view around a list, which the list scrolls while a row is held near its edge. */
+export const ReorderAutoScrollContext = createContext<ReorderAutoScroll | undefined>(undefined);
+
+/** A scroll view for reorderable lists: each list inside it finds it and scrolls it by itself. */
+export function ReorderScrollView(props: Omit<ComponentProps<typeof Animated.ScrollView>, 'ref'>) {
+  const ref = useAnimatedRef<Animated.ScrollView>();
+  const offset = useScrollViewOffset(ref);
+  const surroundings = useMemo(() => ({ ref, offset }), [ref, offset]);
+  return (
+    <ReorderAutoScrollContext.Provider value={surroundings}>
+      <Animated.ScrollView ref={ref} {...props} />
+    </ReorderAutoScrollContext.Provider>
+  );
 }
 
 /** Held this far (px) into the edge zone, the list scrolls that many px every 1000 / 50 ms. */
@@ -139,7 +154,9 @@ function AutoScroller({ drag, pitch, count, dragging }: { drag: DragState & { au
   return null;
 }
 
-export function ReorderableList<T>({ items, pitch, renderRow, onReorder, onTap, surface, testID, longPressMs = 500, autoScroll }: ReorderableListProps<T>) {
+export function ReorderableList<T>({ items, pitch, renderRow, onReorder, onTap, surface, testID, longPressMs = 500, autoScroll: given }: ReorderableListProps<T>) {
+  const surrounding = useContext(ReorderAutoScrollContext);
+  const autoScroll = given ?? surrounding;
   const active = useSharedValue(-1);
   const translationY = useSharedValue(0);
   const lift = useSharedValue(0);

@@ -8,7 +8,8 @@ import { initProviders, type Providers } from '../common/providers';
 import { pressBack } from '../platform/back';
 import { createMemoryPrefs } from '../platform/prefs';
 import type { SharedValue } from 'react-native-reanimated';
-import { ReorderTag, ReorderTagList, SelectAtLeastOneDialogHost, type ReorderAutoScroll, selectAtLeastOneDialog, showSelectAtLeastOne, tagNameColor, toggleTag, selectAtLeastOneText } from './reorder_tag';
+import { ReorderAutoScrollContext } from '../components/reorderable_list';
+import { ReorderTag, SelectAtLeastOneDialogHost, type ReorderAutoScroll, selectAtLeastOneDialog, showSelectAtLeastOne, tagNameColor, toggleTag, selectAtLeastOneText } from './reorder_tag';
 
 let p: Providers;
 
@@ -246,13 +247,13 @@ describe('ReorderTag.buildTagList', () => {
     expect(p.container.read(p.liveTags).map((e) => e.id)).toEqual([1, 2, 0]);
   });
 
-  it('counts what the scroll view scrolled during a drag as distance moved', async () => {
+  it('finds the scroll view around it and counts what it scrolled during a drag as distance moved', async () => {
     p.container.notifier(p.liveTags).set(tags([true, true, true, true, true]));
     const offset = { value: 100 } as SharedValue<number>;
     const autoScroll = { ref: (() => null) as unknown as ReorderAutoScroll['ref'], offset };
     await render(
       <ContainerContext.Provider value={p.container}>
-        <ReorderTagList tags={p.container.read(p.liveTags)} holder={p.liveTags} isLight autoScroll={autoScroll} />
+        <ReorderAutoScrollContext.Provider value={autoScroll}>{ReorderTag.buildTagList(null, p.container, p.container.read(p.liveTags), p.liveTags, true)}</ReorderAutoScrollContext.Provider>
       </ContainerContext.Provider>,
     );
     type Event = { translationY: number; absoluteY: number };

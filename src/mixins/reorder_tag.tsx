@@ -8,10 +8,10 @@ import { useContainer, useWatch, type NotifierHolder, type StateContainer } from
 import { logCatch } from '../common/log';
 import type { SortNotifier } from '../common/notifiers';
 import { providers } from '../common/providers';
-import { ReorderableList, type ReorderAutoScroll } from '../components/reorderable_list';
+import { ReorderableList } from '../components/reorderable_list';
 import { backKey } from '../platform/back';
 
-export { reorderProxyDecorator, type ReorderAutoScroll } from '../components/reorderable_list';
+export { ReorderScrollView, reorderProxyDecorator, type ReorderAutoScroll } from '../components/reorderable_list';
 
 // The list that picks which tags are tabs and in which order. It keeps no state: every change
 // goes through the holder's notifier, which stores the list at once, and the caller watches the
@@ -160,12 +160,13 @@ export interface ReorderTagListProps {
   isLight: boolean;
   /** Rows are `${testID}.item.${index}`. */
   testID?: string;
-  /** The caller's scroll view, scrolled while a row is held near its edge. */
-  autoScroll?: ReorderAutoScroll;
 }
 
-/** One 55-high row per tag: check mark, bold name, drag handle, and an indented divider below. */
-export function ReorderTagList({ tags, holder, isLight, testID = 'reorder_tag', autoScroll }: ReorderTagListProps) {
+/**
+ * One 55-high row per tag: check mark, bold name, drag handle, and an indented divider below. A
+ * row held near an edge of the surrounding `ReorderScrollView` scrolls it (speed factor 50).
+ */
+export function ReorderTagList({ tags, holder, isLight, testID = 'reorder_tag' }: ReorderTagListProps) {
   const container = useContainer();
   const notifier = container.notifier(holder);
   const onTap = (index: number) => {
@@ -191,7 +192,6 @@ export function ReorderTagList({ tags, holder, isLight, testID = 'reorder_tag', 
       onTap={onTap}
       onReorder={onReorder}
       testID={testID}
-      autoScroll={autoScroll}
       renderRow={(entry, index, { handle, pressed }) => {
         const rowID = `${testID}.item.${index}`;
         const enabled = isEnabledTag(entry);
@@ -222,11 +222,13 @@ export function ReorderTagList({ tags, holder, isLight, testID = 'reorder_tag', 
 }
 
 /**
- * The tag list of the tag-order tabs. The callers watch `holder` and pass its value as `tags`;
- * the context and container arguments are the caller's, the list reads them from its scope.
+ * The tag list of the tag-order tabs, put by the callers in a `ReorderScrollView`, which the list
+ * scrolls by itself while a row is dragged near its edge. The callers watch `holder` and pass its
+ * value as `tags`; the context and container arguments are the caller's, the list reads them
+ * from its scope.
  */
-function buildTagList(_context: unknown, _container: StateContainer | null, tags: readonly TagOrderEntry[], holder: TagOrderHolder, isLight: boolean, autoScroll?: ReorderAutoScroll): ReactElement {
-  return <ReorderTagList tags={tags} holder={holder} isLight={isLight} autoScroll={autoScroll} />;
+function buildTagList(_context: unknown, _container: StateContainer | null, tags: readonly TagOrderEntry[], holder: TagOrderHolder, isLight: boolean): ReactElement {
+  return <ReorderTagList tags={tags} holder={holder} isLight={isLight} />;
 }
 
 export const ReorderTag = { buildTagList };

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, RefreshControl, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedRef, useScrollViewOffset } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaEntry, TagGroupEntry } from '../../common/class';
 import { accentColor, colors, fontFamily, fontFamilyBold } from '../../common/colors';
@@ -17,7 +16,7 @@ import { TabbedFeed, type FeedTab } from '../../components/list/tabbed_feed';
 import { ChannelListItem } from '../../components/list_item/channel_list_item';
 import { PageBottomBar } from '../../components/page_bottom_bar';
 import { ApiData } from '../../mixins/api_data';
-import { ReorderTag } from '../../mixins/reorder_tag';
+import { ReorderScrollView, ReorderTag } from '../../mixins/reorder_tag';
 import { searchFold } from '../../mixins/word_filter';
 import { channelTagGroups, firstChannelTab, visibleChannels } from './channel_list';
 
@@ -128,8 +127,6 @@ function contentSections({ name, visible, group, type, path, searching, isLight,
 
 function TagEditor({ onRefresh, endSpace, isLight }: { onRefresh: () => Promise<void>; endSpace: number; isLight: boolean }) {
   const tags = useWatch(providers.channelReorderTags);
-  const ref = useAnimatedRef<Animated.ScrollView>();
-  const offset = useScrollViewOffset(ref);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(
@@ -145,15 +142,14 @@ function TagEditor({ onRefresh, endSpace, isLight }: { onRefresh: () => Promise<
     });
   };
   return (
-    <Animated.ScrollView
-      ref={ref}
+    <ReorderScrollView
       testID="channel_list_page.editor"
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accentColor]} tintColor={accentColor} />}
     >
-      {ReorderTag.buildTagList(null, null, tags, providers.channelReorderTags, isLight, { ref, offset })}
+      {ReorderTag.buildTagList(null, null, tags, providers.channelReorderTags, isLight)}
       <View style={{ height: endSpace }} />
-    </Animated.ScrollView>
+    </ReorderScrollView>
   );
 }
 
