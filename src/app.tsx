@@ -4,7 +4,7 @@ import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regula
 import { NotoSansJP_700Bold } from '@expo-google-fonts/noto-sans-jp/700Bold';
 import { DarkTheme as NavigationDarkTheme, DefaultTheme as NavigationLightTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { AppState, Appearance, Platform, StyleSheet, View, useColorScheme, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -25,10 +25,11 @@ import { ThemeFade } from './components/theme_fade';
 import { SelectAtLeastOneDialogHost } from './mixins/reorder_tag';
 import { localNotifications } from './notification';
 import { backKey } from './platform/back';
-import { FormPage } from './pages/form_page';
 import { FindPage } from './pages/find_page';
+import { FormPage } from './pages/form_page';
 import { ChannelListPage } from './pages/list/channel_list_page';
 import { KeywordListPage } from './pages/list/keyword_list_page';
+import { TagVideosPage } from './pages/tag_videos_page';
 import { WebPage } from './pages/web_page';
 import { YoutubePage } from './pages/youtube_page';
 import { LicensePage } from './pages/license_page';
@@ -109,6 +110,18 @@ export const lightTheme: AppTheme = buildTheme(false);
 export const darkTheme: AppTheme = buildTheme(true);
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The device reads the bundled faces from disk before the first frame (icon fonts too, so no icon
+// pops in; the check box uses the second set). The browser would first fetch about 12 MB: it
+// draws at once instead and swaps the Japanese faces in when they arrive; icon sets load their
+// own font when first drawn.
+const blockOnFonts = Platform.OS !== 'web';
+const appFonts: Parameters<typeof useFonts>[0] = blockOnFonts
+  ? { [fontFamily]: NotoSansJP_400Regular, [fontFamilyBold]: NotoSansJP_700Bold, ...MaterialIcons.font, ...MaterialCommunityIcons.font }
+  : {
+      [fontFamily]: { uri: NotoSansJP_400Regular, display: FontDisplay.SWAP },
+      [fontFamilyBold]: { uri: NotoSansJP_700Bold, display: FontDisplay.SWAP },
+    };
 
 const pageOptions: StackNavigationOptions = {
   headerShown: false,
@@ -194,13 +207,7 @@ function useBackKeyPops(): void {
 export function App() {
   const themeMode = useWatch(providers.themeMode);
   const platform = useColorScheme();
-  const [fontsLoaded, fontError] = useFonts({
-    [fontFamily]: NotoSansJP_400Regular,
-    [fontFamilyBold]: NotoSansJP_700Bold,
-    // icon fonts too, so no icon pops in after the first frame (the check box uses the second set)
-    ...MaterialIcons.font,
-    ...MaterialCommunityIcons.font,
-  });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   const tracker = useMemo(() => new NavigationTracker([routeObserver, analyticsObserver]), []);
   useAppLifecycle();
   useBackKeyPops();
@@ -218,7 +225,7 @@ export function App() {
   const dark = themeMode === 'dark' || (themeMode === 'system' && platform === 'dark');
   const theme = dark ? darkTheme : lightTheme;
 
-  if (!fontsLoaded && !fontError) {
+  if (blockOnFonts && !fontsLoaded && !fontError) {
     return <View style={[styles.fill, { backgroundColor: theme.paper.colors.background }]} testID="app.loading" />;
   }
 
@@ -248,6 +255,7 @@ export function App() {
                   <Stack.Screen name="ChannelListPage" component={ChannelListPage} />
                   <Stack.Screen name="KeywordListPage" component={KeywordListPage} />
                   <Stack.Screen name="FindPage" component={FindPage} />
+                  <Stack.Screen name="TagVideosPage" component={TagVideosPage} />
                   {/* -- my page and library */}
                   <Stack.Screen name="FollowChannelReorderPage" component={FollowChannelReorderPage} options={swipeAnywhere} />
                   <Stack.Screen name="FollowKeywordReorderPage" component={FollowKeywordReorderPage} options={swipeAnywhere} />

@@ -175,7 +175,10 @@ describe('the bottom tabs', () => {
     await fireEvent.press(screen.getByTestId('top.bottom_bar.2'));
     await fireEvent.press(screen.getByTestId('top.bottom_bar.2'));
     expect(logLines()).toContain('TopThreadTabState');
-    // every tab stays mounted
+    // a tab is mounted when first shown, and every tab shown once stays mounted
+    expect(screen.queryByTestId('top.mypage_tab', { includeHiddenElements: true })).toBeNull();
+    await fireEvent.press(screen.getByTestId('top.bottom_bar.3'));
+    await fireEvent.press(screen.getByTestId('top.bottom_bar.0'));
     expect(screen.getByText('live', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('video', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('top.mypage_tab', { includeHiddenElements: true })).toBeTruthy();

@@ -95,6 +95,8 @@ const hiddenTab: ViewStyle = Platform.OS === 'web' ? ({ visibility: 'hidden' } a
 /** The home screen: the four main tabs kept alive side by side under the bottom navigation bar. */
 export function TopPage({ navigation }: Props) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // A tab is mounted when first shown and then kept alive: the first frame draws the live tab only.
+  const [visited, setVisited] = useState<readonly boolean[]>([true, false, false, false]);
   const [exitDialogShown, setExitDialogShown] = useState(false);
   const isLight = useWatch(providers.brightness) === 'light';
   const insets = useSafeAreaInsets();
@@ -137,7 +139,10 @@ export function TopPage({ navigation }: Props) {
 
   const onTabPress = (index: number) => {
     if (index === currentIndex) topTabRefs[topTabKeys[index]].current?.scrollToTop();
-    else setCurrentIndex(index);
+    else {
+      setCurrentIndex(index);
+      setVisited((v) => (v[index] ? v : v.map((seen, i) => seen || i === index)));
+    }
   };
 
   const unselected = isLight ? '#909090' : '#B0B0B0';
@@ -152,6 +157,7 @@ export function TopPage({ navigation }: Props) {
       <View style={styles.body}>
         {tabs.map((tab, i) => {
           const selected = i === currentIndex;
+          if (!visited[i] && !selected) return null;
           return (
             <View
               key={topTabKeys[i]}

@@ -6,14 +6,20 @@ import { isSectionOpen, type SectionStates } from '../../common/page_storage';
 // extras such as banners, and the end spacer) so one virtualised list with sticky headers
 // can draw it. Sections that are closed contribute their header only.
 
+/** What a list gives the cells it draws. */
+export interface FeedCellContext {
+  /** Animates this list to offset 0 (1200 ms, exponential ease-out). */
+  scrollToTop: () => void;
+}
+
 export interface FeedRow {
   key: string;
   /** Rows of one type are recycled into each other; give rows of different layout different types. */
   type?: string;
-  render: () => ReactNode;
+  render: (context?: FeedCellContext) => ReactNode;
 }
 
-export interface FeedHeaderState {
+export interface FeedHeaderState extends FeedCellContext {
   open: boolean;
   toggle: () => void;
   /** 'StickyHeader' for the copy that the list keeps pinned at its top. */
@@ -28,6 +34,8 @@ export interface FeedSection {
   footer?: () => ReactNode;
   /** Headers stick under the tab bar unless told otherwise. */
   sticky?: boolean;
+  /** Open state kept elsewhere (a stored tag entry); the list's own state otherwise. */
+  open?: boolean;
 }
 
 export type FeedItem =
@@ -62,7 +70,7 @@ export function buildFeedItems(content: FeedContent, states: SectionStates, opti
   if (options.injector) items.push({ kind: 'injector', key: '#injector' });
   for (const row of content.leading ?? []) items.push({ kind: 'row', key: unique(`#leading/${row.key}`), row });
   for (const section of content.sections) {
-    const open = isSectionOpen(states, section.key);
+    const open = section.open ?? isSectionOpen(states, section.key);
     if (section.header !== undefined) {
       if (section.sticky !== false) stickyHeaderIndices.push(items.length);
       items.push({ kind: 'header', key: unique(`${section.key}#header`), section, open });

@@ -12,6 +12,8 @@ import { OverlapHandle, OverlapHandleContext, SliverPinnedOverlapInjector } from
 import { diffClamp } from '../floating_header';
 import { animateScrollToTop, buildFeedItems, toggledSectionStates, type FeedContent, type FeedItem } from './feed_items';
 
+export type { FeedContent } from './feed_items';
+
 // The scroll structure shared by the live and video tabs: an app bar and a scrollable tab row
 // above a pager of tabs; each tab one virtualised list over a flat item array whose section
 // headers stick right under the tab row. The optional floating app bar slides the whole
@@ -95,6 +97,49 @@ export function useFeedTabScroller(tabKey: string, scroller: FeedScroller | null
 
 type FeedRoute = Route & { key: string; title: string };
 
+interface FeedSceneValue {
+  tabKey: string;
+  active: boolean;
+  scrollers: Map<string, Scroller>;
+  onActiveScroll: (delta: number) => void;
+  endSpacer: number;
+  onRefresh?: () => Promise<void>;
+  testID: string;
+}
+
+const FeedSceneContext = createContext<FeedSceneValue | null>(null);
+
+export interface FeedSceneProps {
+  content: FeedContent;
+  scrollKey: PageStorageKey;
+  statusKey: PageStorageKey;
+  injectOverlap?: boolean;
+}
+
+/**
+ * The sectioned list of a tab whose body is a component of its own (so it can watch its own
+ * settings): drawn exactly like a tab given by its sections, inside that tab's body.
+ */
+export function FeedScene({ content, scrollKey, statusKey, injectOverlap }: FeedSceneProps) {
+  const scene = useContext(FeedSceneContext);
+  const tab = useMemo<FeedTab | null>(
+    () => (scene === null ? null : { ...content, key: scene.tabKey, label: '', scrollKey, statusKey, injectOverlap }),
+    [content, scene, scrollKey, statusKey, injectOverlap],
+  );
+  if (scene === null || tab === null) return null;
+  return (
+    <FeedTabList
+      tab={tab}
+      active={scene.active}
+      scrollers={scene.scrollers}
+      onActiveScroll={scene.onActiveScroll}
+      endSpacer={scene.endSpacer}
+      onRefresh={scene.onRefresh}
+      testID={scene.testID}
+    />
+  );
+}
+
 export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function TabbedFeed(
   { tabs, index, onIndexChange, appBar, appBarSpace = appBarHeight, floatingAppBar = false, overlay, bottomBar, onRefresh, isLight, testID, endSpace = 0 },
   ref,
@@ -139,21 +184,20 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
   const routes = useMemo<FeedRoute[]>(() => tabs.map((tab, i) => ({ key: tab.key, title: tab.label, testID: `${testID}.tab.${i}` })), [tabs, testID]);
   const byKey = useMemo(() => new Map(tabs.map((tab) => [tab.key, tab])), [tabs]);
 
+  const endSpacer = endSpace + (floatingAppBar ? appBarHeight : 0);
   const renderScene = ({ route }: { route: FeedRoute }) => {
     const tab = byKey.get(route.key);
     if (tab === undefined) return null;
-    if (tab.body !== undefined) return <View style={styles.flex}>{tab.body}</View>;
-    return (
-      <FeedTabList
-        tab={tab}
-        active={tab.key === selected?.key}
-        scrollers={scrollers}
-        onActiveScroll={onActiveScroll}
-        endSpacer={endSpace + (floatingAppBar ? appBarHeight : 0)}
-        onRefresh={tab.onRefresh === null ? undefined : (tab.onRefresh ?? onRefresh)}
-        testID={testID}
-      />
-    );
+    const active = tab.key === selected?.key;
+    const refresh = tab.onRefresh === null ? undefined : (tab.onRefresh ?? onRefresh);
+    if (tab.body !== undefined) {
+      return (
+        <FeedSceneBody tabKey={tab.key} active={active} scrollers={scrollers} onActiveScroll={onActiveScroll} endSpacer={endSpacer} onRefresh={refresh} testID={testID}>
+          {tab.body}
+        </FeedSceneBody>
+      );
+    }
+    return <FeedTabList tab={tab} active={active} scrollers={scrollers} onActiveScroll={onActiveScroll} endSpacer={endSpacer} onRefresh={refresh} testID={testID} />;
   };
 
   const tabOptions = useMemo(() => {
@@ -181,7 +225,8 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
                 onIndexChange={onIndexChange}
                 renderScene={renderScene}
                 initialLayout={{ width }}
-                lazy={false}
+                // a tab is drawn when first shown, then kept: the first screen draws one list only
+                lazy
                 renderTabBar={(props) => (
                   <View style={[styles.header, { backgroundColor: surface }]}>
                     <View style={[styles.appBar, { height: appBarSpace }]}>{appBar}</View>
@@ -209,6 +254,16 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
     </OverlapHandleContext.Provider>
   );
 });
+
+function FeedSceneBody({ children, ...value }: FeedSceneValue & { children: ReactNode }) {
+  const { tabKey, active, scrollers, onActiveScroll, endSpacer, onRefresh, testID } = value;
+  const memo = useMemo(() => ({ tabKey, active, scrollers, onActiveScroll, endSpacer, onRefresh, testID }), [tabKey, active, scrollers, onActiveScroll, endSpacer, onRefresh, testID]);
+  return (
+    <FeedSceneContext.Provider value={memo}>
+      <View style={styles.flex}>{children}</View>
+    </FeedSceneContext.Provider>
+  );
+}
 
 interface FeedTabListProps {
   tab: FeedTab;
@@ -260,6 +315,9 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
     [bucket, tab.scrollKey],
   );
 
+  const scrollToTopRef = useRef<() => void>(() => {});
+  const cellContext = useMemo(() => ({ scrollToTop: () => scrollToTopRef.current() }), []);
+
   useEffect(() => {
     mounted.current = true;
     const scroller: Scroller = {
@@ -271,6 +329,7 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
       },
       offset: () => offset.current,
     };
+    scrollToTopRef.current = scroller.scrollToTop;
     scrollers.set(tab.key, scroller);
     return () => {
       mounted.current = false;
@@ -346,11 +405,11 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
       case 'header':
         return (
           <View testID={`${testID}.section.${item.section.key}${target === 'StickyHeader' ? '.sticky' : ''}`}>
-            {item.section.header?.({ open: item.open, toggle: () => toggle(item.section.key), target })}
+            {item.section.header?.({ open: item.open, toggle: () => toggle(item.section.key), target, scrollToTop: cellContext.scrollToTop })}
           </View>
         );
       case 'row':
-        return <>{item.row.render()}</>;
+        return <>{item.row.render(cellContext)}</>;
       case 'footer':
         return <View testID={`${testID}.section.${item.section.key}.footer`}>{item.section.footer?.()}</View>;
       case 'spacer':

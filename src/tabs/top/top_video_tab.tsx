@@ -10,7 +10,7 @@ import { DisabledSearchBar } from '../../components/common';
 import type { FeedTab } from '../../components/list/tabbed_feed';
 import { TabbedFeed, type TabbedFeedHandle } from '../../components/list/tabbed_feed';
 import { ThemePopupButton } from '../../components/theme_change_button';
-import { LiveSectionHeader, LoadingScreen } from './top_live_tab';
+import { LoadingScreen } from './top_feed_tab';
 import type { TopTabState } from './top_tab_state';
 
 // The video tab: for now one tab of the loaded videos under a floating app bar; the tag tabs,
@@ -66,7 +66,11 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
         sections: [
           {
             key: 'all',
-            header: (state) => <LiveSectionHeader title="動画" state={state} sectionKey="all" isLight={isLight} />,
+            header: (state) => (
+              <Text testID={`${testID}.section.all.toggle`} onPress={state.toggle} style={[styles.header, { color: colors.title(isLight) }]}>
+                動画
+              </Text>
+            ),
             rows: shown.map((v) => ({
               key: idText(v.id),
               type: 'video',
@@ -100,4 +104,5 @@ const styles = StyleSheet.create({
   gap8: { width: 8 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   title: { fontSize: 15, fontFamily },
+  header: { height: 48, paddingHorizontal: 16, textAlignVertical: 'center', lineHeight: 48, fontSize: 16, fontWeight: '700', fontFamily },
 });

@@ -1,0 +1,216 @@
+// The live tab's follow tab: the streams of followed channels in four sections, or, while no
+// channel is followed, an invitation with the channels live now, those starting soon and the
+// channel tag groups.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { isEnabledTag, isExpandedTag, isJsonMap, isVisibleEntry, numberOf, type MediaEntry, type VideoEntry } from '../../common/class';
+import { fontFamily } from '../../common/colors';
+import { useWatch } from '../../common/container';
+import { providers } from '../../common/providers';
+import type { BannerAdHandle } from '../ads';
+import { ChannelListHeader } from '../list_header/channel_list_header';
+import { useIsLight } from '../list_header/header_parts';
+import { LiveListHeader } from '../list_header/live_list_header';
+import { StreamListHeader } from '../list_header/stream_list_header';
+import { ChannelListItem } from '../list_item/channel_list_item';
+import type { FeedContent, FeedRow, FeedSection } from './feed_items';
+import { dayMs, isLiveEntry, isPremiereEntry, sortLives, weekMs } from './live_sections';
+import { FullDivider, InsetDivider, SectionFooter, separatorAfter } from './section_footer';
+import { FeedScene } from './tabbed_feed';
+import { videoFeedRow } from './video_row';
+
+export const liveFollowPath = '/live_follow';
+
+export interface LiveFollowSplit {
+  live: VideoEntry[];
+  premieres: VideoEntry[];
+  upcoming: VideoEntry[];
+  later: VideoEntry[];
+}
+
+/** The followed channels' streams by section (hidden channels included); live now unsorted. */
+export function splitFollowedLives(lives: readonly VideoEntry[], follows: readonly unknown[], now: number): LiveFollowSplit {
+  const followed = new Set<unknown>();
+  for (const f of follows) if (isJsonMap(f)) followed.add(f.id);
+  const out: LiveFollowSplit = { live: [], premieres: [], upcoming: [], later: [] };
+  for (const e of lives) {
+    if (!followed.has(e.websiteId)) continue;
+    const premiere = isPremiereEntry(e);
+    if (premiere) {
+      out.premieres.push(e);
+      continue;
+    }
+    if (isLiveEntry(e)) {
+      out.live.push(e);
+      continue;
+    }
+    const start = numberOf(e, 'scheduledStartTime');
+    // without a start it fits neither window
+    if (start === undefined) continue;
+    (start - now < weekMs ? out.upcoming : out.later).push(e);
+  }
+  return out;
+}
+
+export interface FollowInvitation {
+  liveChannels: MediaEntry[];
+  soonChannels: MediaEntry[];
+  groups: { id: number; name: string; channels: MediaEntry[]; isExpanded: boolean }[];
+}
+
+/** What the follow tab shows while nothing is followed. */
+export function followInvitation(channels: readonly MediaEntry[], blocks: readonly unknown[], tagOrder: readonly unknown[], now: number): FollowInvitation {
+  const hidden = new Set<unknown>();
+  for (const b of blocks) if (isJsonMap(b)) hidden.add(b.id);
+  const visible = channels.filter((c) => isJsonMap(c) && !hidden.has(c.id) && isVisibleEntry(c));
+  const num = (c: MediaEntry, k: string) => numberOf(c, k) ?? 0;
+  const liveChannels = visible.filter((c) => c.isLive === true).sort((a, b) => num(b, 'concurrentViewers') - num(a, 'concurrentViewers'));
+  const soonChannels = visible
+    .filter((c) => c.isLive !== true && numberOf(c, 'scheduledStartTime') !== undefined && num(c, 'scheduledStartTime') - now < dayMs)
+    .sort((a, b) => num(a, 'scheduledStartTime') - num(b, 'scheduledStartTime') || num(b, 'subscriberCount') - num(a, 'subscriberCount'));
+  const groups: FollowInvitation['groups'] = [];
+  for (const t of tagOrder) {
+    if (!isJsonMap(t) || !isEnabledTag(t) || typeof t.id !== 'number' || t.id < 0) continue;
+    const id = t.id;
+    groups.push({
+      id,
+      name: typeof t.name === 'string' ? t.name : '',
+      channels: visible.filter((c) => Array.isArray(c.tagIds) && c.tagIds.includes(id)),
+      isExpanded: isExpandedTag(t),
+    });
+  }
+  return { liveChannels, soonChannels, groups };
+}
+
+function channelRows(channels: readonly MediaEntry[], isLight: boolean, testID: string): FeedRow[] {
+  return channels.map((channel, i) => ({
+    key: String(channel.id),
+    type: 'channel',
+    render: () => (
+      <View>
+        <ChannelListItem channel={channel} type="live" path={liveFollowPath} noHistory={false} testID={`${testID}.channel.${String(channel.id)}`} />
+        {i === channels.length - 1 ? <FullDivider isLight={isLight} /> : <InsetDivider isLight={isLight} />}
+      </View>
+    ),
+  }));
+}
+
+export interface LiveFollowListProps {
+  /** All lives, those of hidden channels included. */
+  lives: readonly VideoEntry[];
+  /** Slots 9, 10 and 11: under live now, upcoming and later. */
+  banners: readonly BannerAdHandle[];
+  testID: string;
+}
+
+export function LiveFollowList({ lives, banners, testID }: LiveFollowListProps) {
+  const isLight = useIsLight();
+  const follows = useWatch(providers.followChannels);
+  const blocks = useWatch(providers.blockChannels);
+  const channels = useWatch(providers.channels);
+  const tagOrder = useWatch(providers.channelReorderTags);
+  const sortKey = useWatch(providers.Live_Follow_SortKey);
+  const sortOrder = useWatch(providers.Live_Follow_SortOrder);
+  const styleLive = useWatch(providers.listStyleLiveFollowLive);
+  const stylePremier = useWatch(providers.listStyleLiveFollowPremier);
+  const styleUpcoming = useWatch(providers.listStyleLiveFollowUpcoming);
+  const styleSchedule = useWatch(providers.listStyleLiveFollowSchedule);
+  const [liveBanner, upcomingBanner, scheduleBanner] = banners;
+
+  const content = useMemo<FeedContent>(() => {
+    const now = Date.now();
+    const p = providers;
+    const sectionID = `${testID}.section.${liveFollowPath}`;
+    if (follows.length > 0) {
+      const split = splitFollowedLives(lives, follows, now);
+      const stream = (key: string, entries: readonly VideoEntry[], listStyle: number, header: FeedSection['header'], footer: Omit<Parameters<typeof SectionFooter>[0], 'count' | 'isLight'>): FeedSection => ({
+        key,
+        header,
+        rows: entries.map((v, i) => videoFeedRow(v, { listStyle, path: liveFollowPath, separator: separatorAfter(i, entries.length, listStyle), isLight, testID })),
+        footer: () => <SectionFooter {...footer} count={entries.length} isLight={isLight} testID={`${sectionID}.${key}.footer`} />,
+      });
+      const live = sortLives(split.live, sortKey, sortOrder);
+      return {
+        sections: [
+          stream(
+            'live',
+            live,
+            styleLive,
+            (state) => (
+              <LiveListHeader title="配信中" sortKey={p.Live_Follow_SortKey} sortOrder={p.Live_Follow_SortOrder} listStyle={p.listStyleLiveFollowLive} expanded={state} onChanged={state.scrollToTop} testID={`${sectionID}.live`} />
+            ),
+            { endText: '配信中のライブは以上です', emptyText: '配信中のライブはありません', icon: 'sensors', banner: live.length >= 3 ? liveBanner : undefined },
+          ),
+          stream('premier', split.premieres, stylePremier, (state) => <StreamListHeader title="プレミア公開" listStyle={p.listStyleLiveFollowPremier} expanded={state} testID={`${sectionID}.premier`} />, {
+            endText: 'プレミア公開予定は以上です',
+            emptyText: 'プレミア公開予定はありません',
+            icon: 'movie',
+          }),
+          stream('upcoming', split.upcoming, styleUpcoming, (state) => <StreamListHeader title="配信予定" listStyle={p.listStyleLiveFollowUpcoming} expanded={state} testID={`${sectionID}.upcoming`} />, {
+            endText: '1週間以内の配信予定は以上です',
+            emptyText: '1週間以内の配信予定はありません',
+            icon: 'schedule',
+            banner: split.upcoming.length >= 3 ? upcomingBanner : undefined,
+          }),
+          stream('schedule', split.later, styleSchedule, (state) => <StreamListHeader title="1週間後以降" listStyle={p.listStyleLiveFollowSchedule} expanded={state} testID={`${sectionID}.schedule`} />, {
+            endText: '配信予定は以上です',
+            emptyText: '以降の配信予定はありません',
+            icon: 'calendar-today',
+            banner: scheduleBanner,
+            divider: false,
+          }),
+        ],
+      };
+    }
+
+    const invitation = followInvitation(channels, blocks, tagOrder, now);
+    const channelSection = (key: string, name: string, list: readonly MediaEntry[], endText: string, emptyText: string, icon: 'sensors' | 'schedule'): FeedSection => ({
+      key,
+      header: (state) => <ChannelListHeader name={name} expanded={state} testID={`${sectionID}.${key}`} />,
+      rows: channelRows(list, isLight, testID),
+      footer: () => <SectionFooter count={list.length} endText={endText} emptyText={emptyText} icon={icon} isLight={isLight} testID={`${sectionID}.${key}.footer`} />,
+    });
+    return {
+      leading: [{ key: 'invitation', type: 'invitation', render: () => <Invitation isLight={isLight} testID={`${testID}.invitation`} /> }],
+      sections: [
+        channelSection('liveChannels', '配信中', invitation.liveChannels, '配信中のチャンネルは以上です', '配信中のチャンネルはありません', 'sensors'),
+        channelSection('upcomingChannels', '配信予定', invitation.soonChannels, '24時間以内に配信予定のチャンネルは以上です', '24時間以内に配信予定のチャンネルはありません', 'schedule'),
+        ...invitation.groups.map(
+          (g): FeedSection => ({
+            key: `group.${g.id}`,
+            open: g.isExpanded,
+            header: (state) => <ChannelListHeader name={g.name} expanded={state} groupId={g.id} tags={p.channelReorderTags} testID={`${sectionID}.group.${g.id}`} />,
+            rows: channelRows(g.channels, isLight, testID),
+          }),
+        ),
+      ],
+    };
+  }, [follows, lives, blocks, channels, tagOrder, sortKey, sortOrder, styleLive, stylePremier, styleUpcoming, styleSchedule, liveBanner, upcomingBanner, scheduleBanner, isLight, testID]);
+
+  return <FeedScene content={content} scrollKey={-100} statusKey={liveFollowPath} />;
+}
+
+function Invitation({ isLight, testID }: { isLight: boolean; testID: string }) {
+  const color = isLight ? '#808080' : '#FFFFFF';
+  return (
+    <View testID={testID}>
+      <View style={styles.gap16} />
+      <MaterialIcons name="sensors" size={80} color="#D0D0D0" style={styles.center} />
+      <View style={styles.gap16} />
+      <Text style={[styles.text, { color }]}>フォローしたチャンネルの配信がここに表示されます</Text>
+      <View style={styles.gap8} />
+      <Text style={[styles.text, { color }]}>チャンネルのフォローはリストの長押しメニューや動画ページなどから行えます</Text>
+      <View style={styles.gap24} />
+      <FullDivider isLight={isLight} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignSelf: 'center' },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  text: { fontFamily, fontSize: 16, textAlign: 'center', marginHorizontal: 24 },
+});

@@ -1,0 +1,248 @@
+// The frame the live and video tabs share: the logo screen until there is something to show, the
+// app bar, the inner tabs (tag-order editor, keywords, channels, follow, then one per enabled
+// tag) kept by position, the busy veil, pull-to-refresh, the bottom bar and scroll-to-top.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { accentColor, colors } from '../../common/colors';
+import type { TagOrderEntry } from '../../common/class';
+import { useWatch } from '../../common/container';
+import { log, logCatch } from '../../common/log';
+import { providers } from '../../common/providers';
+import { animateScrollToTop } from '../../components/list/feed_items';
+import { TabbedFeed, useFeedTabScroller, type FeedTab, type TabbedFeedHandle } from '../../components/list/tabbed_feed';
+import { ReorderTagList, type TagOrderHolder } from '../../mixins/reorder_tag';
+import type { TopTabState } from './top_tab_state';
+
+/** Index of the first tag tab: editor, keywords, channels and follow come before it. */
+export const firstTagTabIndex = 4;
+
+export interface TagTab {
+  id: number;
+  name: string;
+  /** The tab's list (drawn inside the feed, see FeedScene). */
+  body: ReactNode;
+}
+
+export interface FeedSelection {
+  index: number;
+  /** The selected tag's id on a tag tab, else -1. */
+  tagId: number;
+  /** Scroll to the top, show the busy veil and load again. */
+  refresh: () => void;
+}
+
+export interface TopFeedTabProps {
+  testID: string;
+  /** Written to the log by scrollToTop. */
+  logName: string;
+  /** Route-key stem of the inner tabs ("/live", "/video"). */
+  prefix: string;
+  /** False: only the logo and a spinner. */
+  ready: boolean;
+  /** The app bar's content after its 8-wide gap. */
+  appBar: ReactNode;
+  tagOrder: { holder: TagOrderHolder; tags: readonly TagOrderEntry[] };
+  keywordTab: ReactNode;
+  channelTab: ReactNode;
+  followTab: ReactNode;
+  tagTabs: readonly TagTab[];
+  /** The bottom bar's row; the bar is shown on every tab but the editor. */
+  bottomBar: (selection: FeedSelection) => ReactNode;
+  /** The tab's load; `resetTabIndex` selects the first tag tab again. */
+  load: (resetTabIndex: () => void) => Promise<void>;
+  floatingAppBar?: boolean;
+}
+
+export const TopFeedTab = forwardRef<TopTabState, TopFeedTabProps>(function TopFeedTab(props, ref) {
+  const { testID, logName, prefix, ready, appBar, tagOrder, keywordTab, channelTab, followTab, tagTabs, bottomBar, load, floatingAppBar } = props;
+  const isLight = useWatch(providers.brightness) === 'light';
+  const feed = useRef<TabbedFeedHandle>(null);
+  const [lastTabIndex, setLastTabIndex] = useState(firstTagTabIndex);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  const runLoad = useCallback(async () => {
+    try {
+      await loadRef.current(() => {
+        if (mounted.current) setLastTabIndex(firstTagTabIndex);
+      });
+    } catch (e) {
+      logCatch(e);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => void runLoad());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [runLoad]);
+
+  useImperativeHandle(ref, () => ({
+    scrollToTop: () => {
+      log(logName);
+      feed.current?.scrollToTop();
+    },
+  }));
+
+  const refresh = useCallback(() => {
+    feed.current?.scrollToTop();
+    setLoading(true);
+    void runLoad().finally(() => {
+      if (mounted.current) setLoading(false);
+    });
+  }, [runLoad]);
+
+  const tabs = useMemo<FeedTab[]>(() => {
+    const body = (key: string, node: ReactNode, scrollKey: number | string, label: string, icon?: FeedTab['icon']): FeedTab => ({
+      key,
+      label,
+      icon,
+      scrollKey,
+      statusKey: key,
+      sections: [],
+      body: node,
+    });
+    return [
+      body(`${prefix}-editor`, <TagOrderEditor tabKey={`${prefix}-editor`} holder={tagOrder.holder} tags={tagOrder.tags} isLight={isLight} onRefresh={runLoad} testID={`${testID}.editor`} />, `${prefix}-editor`, '', 'format-list-numbered'),
+      body(`${prefix}-keyword_list`, keywordTab, -300, 'キーワード'),
+      body(`${prefix}-channel_list`, channelTab, -200, 'チャンネル'),
+      body(`${prefix}_follow`, followTab, -100, 'フォロー'),
+      ...tagTabs.map((t) => body(`${prefix}-${t.id}`, t.body, t.id, t.name)),
+    ];
+  }, [prefix, tagOrder, isLight, runLoad, testID, keywordTab, channelTab, followTab, tagTabs]);
+
+  if (!ready) return <LoadingScreen isLight={isLight} testID={testID} />;
+
+  // kept by position; lowered to the last tab while the row is shorter
+  const index = Math.max(0, Math.min(lastTabIndex, tabs.length - 1));
+  const selectedTag = index >= firstTagTabIndex ? tagTabs[index - firstTagTabIndex] : undefined;
+  const selection: FeedSelection = { index, tagId: selectedTag?.id ?? -1, refresh };
+
+  return (
+    <TabbedFeed
+      ref={feed}
+      testID={testID}
+      tabs={tabs}
+      index={index}
+      onIndexChange={setLastTabIndex}
+      appBar={
+        <>
+          <View style={styles.gap8} />
+          {appBar}
+        </>
+      }
+      floatingAppBar={floatingAppBar}
+      isLight={isLight}
+      onRefresh={runLoad}
+      overlay={loading ? <BusyVeil testID={`${testID}.busy`} /> : undefined}
+      bottomBar={index >= 1 ? <BottomBarFrame isLight={isLight} testID={`${testID}.bottom_bar`}>{bottomBar(selection)}</BottomBarFrame> : undefined}
+    />
+  );
+});
+
+export function LoadingScreen({ isLight, testID }: { isLight: boolean; testID: string }) {
+  return (
+    <View testID={`${testID}.loading`} style={[styles.flex, { backgroundColor: colors.surface(isLight) }]}>
+      <View style={styles.logoBar}>
+        <Image source={require('../../../assets/logo.png')} style={styles.logo} />
+      </View>
+      <View style={[styles.flex, styles.center]}>
+        <ActivityIndicator color={accentColor} />
+      </View>
+    </View>
+  );
+}
+
+function BusyVeil({ testID }: { testID: string }) {
+  return (
+    <View testID={testID} style={[StyleSheet.absoluteFill, styles.veil, styles.center]}>
+      <ActivityIndicator color="#FFFFFF" />
+    </View>
+  );
+}
+
+function BottomBarFrame({ children, isLight, testID }: { children: ReactNode; isLight: boolean; testID: string }) {
+  return (
+    <View testID={testID} style={[styles.bottomBar, { backgroundColor: colors.surface(isLight) }]}>
+      <View style={[styles.hairline, { backgroundColor: isLight ? '#C8C8C8' : '#505050' }]} />
+      <View style={styles.bottomRow}>{children}</View>
+      <View style={styles.gap1} />
+    </View>
+  );
+}
+
+export function RefreshButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="更新" onPress={onPress} style={styles.refresh}>
+      <MaterialIcons name="refresh" size={32} color={colors.inactive} />
+    </Pressable>
+  );
+}
+
+/** The tag-order editor tab: every tag of the saved order, on or off, to tap and drag. */
+function TagOrderEditor({ tabKey, holder, tags, isLight, onRefresh, testID }: { tabKey: string; holder: TagOrderHolder; tags: readonly TagOrderEntry[]; isLight: boolean; onRefresh: () => Promise<void>; testID: string }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const stop = useRef<(() => void) | null>(null);
+  useEffect(() => () => stop.current?.(), []);
+  const scroller = useMemo(
+    () => ({
+      scrollToTop: () => {
+        stop.current?.();
+        stop.current = animateScrollToTop(offset.current, (y) => scroll.current?.scrollTo({ y, animated: false }));
+      },
+      offset: () => offset.current,
+    }),
+    [],
+  );
+  useFeedTabScroller(tabKey, scroller);
+  return (
+    <ScrollView
+      ref={scroll}
+      testID={testID}
+      alwaysBounceVertical
+      scrollEventThrottle={16}
+      onScroll={(e) => {
+        offset.current = e.nativeEvent.contentOffset.y;
+      }}
+      scrollIndicatorInsets={{ top: 48 }}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          progressViewOffset={insets.top + 48}
+          onRefresh={() => {
+            setRefreshing(true);
+            void onRefresh().finally(() => setRefreshing(false));
+          }}
+        />
+      }
+    >
+      <ReorderTagList tags={tags} holder={holder} isLight={isLight} testID={`${testID}.tags`} />
+      <View style={{ height: (width * 9) / 16 + 56 }} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  gap8: { width: 8 },
+  gap1: { height: 1 },
+  logoBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 28, width: 28 * 4, resizeMode: 'contain' },
+  veil: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  bottomBar: { height: 54 },
+  hairline: { height: 0.25, marginBottom: 0.75 },
+  bottomRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  refresh: { width: 48, height: 52, alignItems: 'center', justifyContent: 'center' },
+});
