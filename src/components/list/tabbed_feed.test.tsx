@@ -112,9 +112,19 @@ describe('TabbedFeed', () => {
     expect(feed.current?.offset()).toBe(42);
   });
 
-  it('keeps each tab its own offset and restores it when the feed is built again', async () => {
+  it('draws a tab only once it is first shown, then keeps it', async () => {
     const bucket = new PageStorageBucket();
     const view = await render(<Feed bucket={bucket} />);
+    expect(screen.queryByTestId('feed.page.two', { includeHiddenElements: true })).toBeNull();
+    await view.rerender(<Feed bucket={bucket} index={1} />);
+    await view.rerender(<Feed bucket={bucket} index={0} />);
+    expect(screen.getByTestId('feed.page.two', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('keeps each tab its own offset and restores it when the feed is built again', async () => {
+    const bucket = new PageStorageBucket();
+    const view = await render(<Feed bucket={bucket} index={1} />);
+    await view.rerender(<Feed bucket={bucket} index={0} />);
     await layOut('one');
     await layOut('two');
     await scrollList('one', 300);
@@ -124,13 +134,15 @@ describe('TabbedFeed', () => {
     await view.unmount();
 
     const feed = createRef<TabbedFeedHandle>();
-    await render(<Feed bucket={bucket} index={1} feedRef={feed} />);
-    await layOut('one');
+    const again = await render(<Feed bucket={bucket} index={1} feedRef={feed} />);
     await layOut('two');
+    await nextFrames();
+    expect(feed.current?.offset()).toBe(120);
+    await again.rerender(<Feed bucket={bucket} index={0} feedRef={feed} />);
+    await layOut('one');
     await nextFrames();
     const ys = scrollTo.mock.calls.map(([arg]) => (arg as { y: number }).y);
     expect(ys).toEqual(expect.arrayContaining([300, 120]));
-    expect(feed.current?.offset()).toBe(120);
   });
 
   it('a list collapsed by a covering page keeps its stored offset and goes back to it', async () => {
@@ -149,7 +161,8 @@ describe('TabbedFeed', () => {
   it('scrollToTop moves the selected tab to 0 along the ease-out curve and leaves the other tab', async () => {
     const bucket = new PageStorageBucket();
     const feed = createRef<TabbedFeedHandle>();
-    await render(<Feed bucket={bucket} feedRef={feed} />);
+    const view = await render(<Feed bucket={bucket} feedRef={feed} index={1} />);
+    await view.rerender(<Feed bucket={bucket} feedRef={feed} index={0} />);
     await layOut('one');
     await layOut('two');
     await scrollList('one', 1000);
