@@ -26,6 +26,11 @@ export interface FeedHeaderState extends FeedCellContext {
   target: 'Cell' | 'StickyHeader' | 'Measurement';
 }
 
+/** A header's testID; the copy kept pinned at the list's top gets its own. */
+export function headerID(state: Pick<FeedHeaderState, 'target'>, testID: string): string {
+  return state.target === 'StickyHeader' ? `${testID}.sticky` : testID;
+}
+
 export interface FeedSection {
   key: string;
   header?: (state: FeedHeaderState) => ReactNode;

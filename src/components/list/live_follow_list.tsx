@@ -14,7 +14,7 @@ import { useIsLight } from '../list_header/header_parts';
 import { LiveListHeader } from '../list_header/live_list_header';
 import { StreamListHeader } from '../list_header/stream_list_header';
 import { ChannelListItem } from '../list_item/channel_list_item';
-import type { FeedContent, FeedRow, FeedSection } from './feed_items';
+import { headerID, type FeedContent, type FeedRow, type FeedSection } from './feed_items';
 import { dayMs, isLiveEntry, isPremiereEntry, sortLives, weekMs } from './live_sections';
 import { FullDivider, InsetDivider, SectionFooter, separatorAfter } from './section_footer';
 import { FeedScene } from './tabbed_feed';
@@ -138,22 +138,22 @@ export function LiveFollowList({ lives, banners, testID }: LiveFollowListProps) 
             live,
             styleLive,
             (state) => (
-              <LiveListHeader title="配信中" sortKey={p.Live_Follow_SortKey} sortOrder={p.Live_Follow_SortOrder} listStyle={p.listStyleLiveFollowLive} expanded={state} onChanged={state.scrollToTop} testID={`${sectionID}.live`} />
+              <LiveListHeader title="配信中" sortKey={p.Live_Follow_SortKey} sortOrder={p.Live_Follow_SortOrder} listStyle={p.listStyleLiveFollowLive} expanded={state} onChanged={state.scrollToTop} testID={headerID(state, `${sectionID}.live`)} />
             ),
             { endText: '配信中のライブは以上です', emptyText: '配信中のライブはありません', icon: 'sensors', banner: live.length >= 3 ? liveBanner : undefined },
           ),
-          stream('premier', split.premieres, stylePremier, (state) => <StreamListHeader title="プレミア公開" listStyle={p.listStyleLiveFollowPremier} expanded={state} testID={`${sectionID}.premier`} />, {
+          stream('premier', split.premieres, stylePremier, (state) => <StreamListHeader title="プレミア公開" listStyle={p.listStyleLiveFollowPremier} expanded={state} testID={headerID(state, `${sectionID}.premier`)} />, {
             endText: 'プレミア公開予定は以上です',
             emptyText: 'プレミア公開予定はありません',
             icon: 'movie',
           }),
-          stream('upcoming', split.upcoming, styleUpcoming, (state) => <StreamListHeader title="配信予定" listStyle={p.listStyleLiveFollowUpcoming} expanded={state} testID={`${sectionID}.upcoming`} />, {
+          stream('upcoming', split.upcoming, styleUpcoming, (state) => <StreamListHeader title="配信予定" listStyle={p.listStyleLiveFollowUpcoming} expanded={state} testID={headerID(state, `${sectionID}.upcoming`)} />, {
             endText: '1週間以内の配信予定は以上です',
             emptyText: '1週間以内の配信予定はありません',
             icon: 'schedule',
             banner: split.upcoming.length >= 3 ? upcomingBanner : undefined,
           }),
-          stream('schedule', split.later, styleSchedule, (state) => <StreamListHeader title="1週間後以降" listStyle={p.listStyleLiveFollowSchedule} expanded={state} testID={`${sectionID}.schedule`} />, {
+          stream('schedule', split.later, styleSchedule, (state) => <StreamListHeader title="1週間後以降" listStyle={p.listStyleLiveFollowSchedule} expanded={state} testID={headerID(state, `${sectionID}.schedule`)} />, {
             endText: '配信予定は以上です',
             emptyText: '以降の配信予定はありません',
             icon: 'calendar-today',
@@ -167,7 +167,7 @@ export function LiveFollowList({ lives, banners, testID }: LiveFollowListProps) 
     const invitation = followInvitation(channels, blocks, tagOrder, now);
     const channelSection = (key: string, name: string, list: readonly MediaEntry[], endText: string, emptyText: string, icon: 'sensors' | 'schedule'): FeedSection => ({
       key,
-      header: (state) => <ChannelListHeader name={name} expanded={state} testID={`${sectionID}.${key}`} />,
+      header: (state) => <ChannelListHeader name={name} expanded={state} testID={headerID(state, `${sectionID}.${key}`)} />,
       rows: channelRows(list, isLight, testID),
       footer: () => <SectionFooter count={list.length} endText={endText} emptyText={emptyText} icon={icon} isLight={isLight} testID={`${sectionID}.${key}.footer`} />,
     });
@@ -180,7 +180,7 @@ export function LiveFollowList({ lives, banners, testID }: LiveFollowListProps) 
           (g): FeedSection => ({
             key: `group.${g.id}`,
             open: g.isExpanded,
-            header: (state) => <ChannelListHeader name={g.name} expanded={state} groupId={g.id} tags={p.channelReorderTags} testID={`${sectionID}.group.${g.id}`} />,
+            header: (state) => <ChannelListHeader name={g.name} expanded={state} groupId={g.id} tags={p.channelReorderTags} testID={headerID(state, `${sectionID}.group.${g.id}`)} />,
             rows: channelRows(g.channels, isLight, testID),
           }),
         ),

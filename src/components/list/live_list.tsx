@@ -11,7 +11,7 @@ import { LiveListHeader } from '../list_header/live_list_header';
 import { LiveTabListHeader } from '../list_header/live_tab_list_header';
 import { StreamListHeader } from '../list_header/stream_list_header';
 import { UpcomingListHeader } from '../list_header/upcoming_list_header';
-import type { FeedContent, FeedRow, FeedSection } from './feed_items';
+import { headerID, type FeedContent, type FeedRow, type FeedSection } from './feed_items';
 import { byViewersMissingLast, hourMs, isLiveEntry, isPremiereEntry, sortLives, splitByWindow, tabEntries, weekMs } from './live_sections';
 import { ArchiveButton, SectionFooter, separatorAfter, type SectionIcon } from './section_footer';
 import { FeedScene } from './tabbed_feed';
@@ -118,8 +118,8 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
           listStyle: style0,
           rowPath: '/live',
           insetOnly: true,
-          header: ({ scrollToTop }) => (
-            <LiveTabListHeader sortKey={p.Live_Live_SortKey} sortOrder={p.Live_Live_SortOrder} listStyle={p.listStyleLiveLive} onChanged={scrollToTop} testID={`${sectionTestID}.first`} />
+          header: (state) => (
+            <LiveTabListHeader sortKey={p.Live_Live_SortKey} sortOrder={p.Live_Live_SortOrder} listStyle={p.listStyleLiveLive} onChanged={state.scrollToTop} testID={headerID(state, `${sectionTestID}.first`)} />
           ),
           footer: footer('first', '配信中のライブは以上です', '配信中のライブはありません', 'sensors'),
         },
@@ -142,7 +142,7 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
           listStyle: style0,
           rowPath: `${path}-lives`,
           header: (state) => (
-            <UpcomingListHeader icon="schedule" title={`${label}以内`} term={termHolder} listStyle={holders[0]} expanded={state} onChanged={state.scrollToTop} testID={`${sectionTestID}.first`} />
+            <UpcomingListHeader icon="schedule" title={`${label}以内`} term={termHolder} listStyle={holders[0]} expanded={state} onChanged={state.scrollToTop} testID={headerID(state, `${sectionTestID}.first`)} />
           ),
           footer: footer('first', `${label}以内の${what}は以上です`, `${label}以内の${what}はありません`, 'schedule', { banner: firstBanner }),
         },
@@ -151,7 +151,7 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
           entries: later,
           listStyle: style1,
           rowPath: `${path}-lives`,
-          header: (state) => <UpcomingListHeader icon="calendar-today" title={`${label}後以降`} term={termHolder} listStyle={holders[1]} expanded={state} testID={`${sectionTestID}.second`} />,
+          header: (state) => <UpcomingListHeader icon="calendar-today" title={`${label}後以降`} term={termHolder} listStyle={holders[1]} expanded={state} testID={headerID(state, `${sectionTestID}.second`)} />,
           footer: footer('second', `${what}は以上です`, `以降の${what}はありません`, 'calendar-today', { banner: secondBanner }),
         },
       ];
@@ -190,7 +190,7 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
         entries: within,
         listStyle: style1,
         rowPath: `${path}-upcomings`,
-        header: (state) => <StreamListHeader title="配信予定" listStyle={p.listStyleLiveTabUpcoming} expanded={state} testID={`${sectionTestID}.second`} />,
+        header: (state) => <StreamListHeader title="配信予定" listStyle={p.listStyleLiveTabUpcoming} expanded={state} testID={headerID(state, `${sectionTestID}.second`)} />,
         footer: footer('second', '1週間以内の配信予定は以上です', '1週間以内の配信予定はありません', 'schedule', { banner: secondBanner, archive: '-upcomings' }),
       },
       {
@@ -198,7 +198,7 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
         entries: later,
         listStyle: style2,
         rowPath: `${path}-schedules`,
-        header: (state) => <StreamListHeader title="1週間後以降" listStyle={p.listStyleLiveTabSchedule} expanded={state} testID={`${sectionTestID}.third`} />,
+        header: (state) => <StreamListHeader title="1週間後以降" listStyle={p.listStyleLiveTabSchedule} expanded={state} testID={headerID(state, `${sectionTestID}.third`)} />,
         footer: footer('third', '配信予定は以上です', '以降の配信予定はありません', 'calendar-today', { banner: thirdBanner, bannerAlways: true, archive: '-schedules', divider: false }),
       },
     ];
