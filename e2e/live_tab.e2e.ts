@@ -32,6 +32,8 @@ async function rowsOf(page: Page, listKey: string): Promise<{ id: string; top: n
   return page.$$eval(`[data-testid="top.live_tab.list.${listKey}"] [data-testid^="top.live_tab.list.item."]`, (els) =>
     els
       .map((el) => ({ id: (el.getAttribute('data-testid') ?? '').replace('top.live_tab.list.item.', ''), top: el.getBoundingClientRect().top }))
+      // the row itself, not its parts (".title", ".channel", ...)
+      .filter((row) => !row.id.includes('.'))
       .sort((a, b) => a.top - b.top),
   );
 }
@@ -79,7 +81,9 @@ test('the tabs, the live sort by viewers, the upcoming split by the window, and 
     await choose(page, 'top.live_tab.list.section./live--10.first', 'sort', 1);
     await page.waitForFunction(
       (first) => {
-        const rows = [...document.querySelectorAll('[data-testid="top.live_tab.list./live--10"] [data-testid^="top.live_tab.list.item."]')];
+        const rows = [...document.querySelectorAll('[data-testid="top.live_tab.list./live--10"] [data-testid^="top.live_tab.list.item."]')].filter(
+          (el) => !(el.getAttribute('data-testid') ?? '').slice('top.live_tab.list.item.'.length).includes('.'),
+        );
         rows.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
         return rows[0]?.getAttribute('data-testid') === `top.live_tab.list.item.${first}`;
       },

@@ -113,7 +113,7 @@ describe('TopLiveTab', () => {
     p.container.notifier(p.liveTags).set([{ id: 5, name: 'Tag Five', isEnable: true }]);
     p.container.notifier(p.blockChannels).add({ id: 2, title: 'Channel Two' });
     await mount();
-    const ids = screen.getAllByTestId(/^top\.live_tab\.list\.item\./).map((n) => String(n.props.testID).split('.').pop());
+    const ids = screen.getAllByTestId(/^top\.live_tab\.list\.item\.[^.]+$/).map((n) => String(n.props.testID).split('.').pop());
     expect(ids).toEqual(['a2', 'a1', 'c1']);
     expect(screen.getByTestId('top.live_tab.list.section./live-5.second.footer.text')).toHaveTextContent('1週間以内の配信予定はありません');
   });
