@@ -1,6 +1,6 @@
 import { easeOutExpo } from '../../tabs/top/top_tab_state';
 import type { SectionStates } from '../../common/page_storage';
-import { animateScrollToTop, buildFeedItems, scrollToTopOffset, toggledSectionStates, type FeedSection } from './feed_items';
+import { animateScrollToTop, buildFeedItems, feedItemType, scrollToTopOffset, toggledSectionStates, type FeedSection } from './feed_items';
 
 function section(key: string, rows: number, extra: Partial<FeedSection> = {}): FeedSection {
   return {
@@ -43,6 +43,17 @@ describe('buildFeedItems', () => {
     const same = [section('x', 1), { ...section('y', 0), rows: [{ key: 'x0', render: () => null }, twice, twice] }];
     const keys = buildFeedItems({ sections: same }, {}, { injector: true, endSpacer: 10 }).items.map((item) => item.key);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('recycles rows into rows of their type, but a footer or a row below the list only into itself', () => {
+    const content = { sections: [section('a', 2), section('b', 1)], trailing: [{ key: 'banner', render: () => null }] };
+    const types = new Map<string, string[]>();
+    for (const item of buildFeedItems(content, {}, { injector: false, endSpacer: 0 }).items) {
+      const type = feedItemType(item);
+      types.set(type, [...(types.get(type) ?? []), item.key]);
+    }
+    expect(types.get('row:')).toEqual(['a/a0', 'a/a1', 'b/b0']);
+    expect([...types.values()].filter((keys) => keys.some((k) => k.endsWith('#footer') || k.startsWith('#trailing')))).toEqual([['a#footer'], ['b#footer'], ['#trailing/banner']]);
   });
 
   it('toggling flips one section and leaves the others', () => {

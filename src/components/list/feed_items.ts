@@ -89,6 +89,23 @@ export function buildFeedItems(content: FeedContent, states: SectionStates, opti
   return { items, stickyHeaderIndices };
 }
 
+/**
+ * The recycling type of an item. Rows of one type are recycled into each other. A footer (where a
+ * section's banner sits) and a row outside the sections (a banner below the list) each get a
+ * type of their own: their cell then stays in the list's pool while scrolled away and comes back
+ * to the same item, so the banner in it is not unmounted and does not fetch a new ad.
+ */
+export function feedItemType(item: FeedItem): string {
+  switch (item.kind) {
+    case 'row':
+      return item.section === undefined ? `row:${item.key}` : `row:${item.row.type ?? ''}`;
+    case 'footer':
+      return `footer:${item.key}`;
+    default:
+      return item.kind;
+  }
+}
+
 export function toggledSectionStates(states: SectionStates, sectionKey: string): SectionStates {
   return { ...states, [sectionKey]: !isSectionOpen(states, sectionKey) };
 }

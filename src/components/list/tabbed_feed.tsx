@@ -10,7 +10,7 @@ import { logCatch } from '../../common/log';
 import { readScrollOffset, readSectionStates, usePageStorage, type PageStorageKey, type SectionStates } from '../../common/page_storage';
 import { OverlapHandle, OverlapHandleContext, SliverPinnedOverlapInjector } from '../../common/pinned_overlap_injector';
 import { diffClamp } from '../floating_header';
-import { animateScrollToTop, buildFeedItems, toggledSectionStates, type FeedContent, type FeedItem } from './feed_items';
+import { animateScrollToTop, buildFeedItems, feedItemType, toggledSectionStates, type FeedContent, type FeedItem } from './feed_items';
 
 export type { FeedContent } from './feed_items';
 
@@ -425,7 +425,7 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
         data={layout.items}
         extraData={states}
         keyExtractor={(item) => item.key}
-        getItemType={(item) => (item.kind === 'row' ? `row:${item.row.type ?? ''}` : item.kind)}
+        getItemType={feedItemType}
         renderItem={renderItem}
         stickyHeaderIndices={layout.stickyHeaderIndices}
         onScroll={onScroll}

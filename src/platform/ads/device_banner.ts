@@ -8,6 +8,11 @@
 // library's banner, which destroys the ad, and later answers are dropped. Where one handle
 // is placed twice, only the first mounted view carries the ad; the other stays empty until
 // the first goes.
+//
+// The ad lives as long as the library's banner stays mounted, so the lists keep a banner's cell
+// mounted while it is scrolled away (a recycling type of its own, see feedItemType): scrolled
+// back, it shows the same ad without a new request. Only a view that really unmounts (its
+// section closed, its screen gone) loses the ad, and a view mounted again requests a new one.
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
