@@ -61,9 +61,9 @@ describe('ageText', () => {
     expect(ageText({ published: now - (ago as number) }, now, large as boolean)).toBe(text);
   });
 
-  it.each([[undefined], [null], ['2026-12-21'], [NaN]])('published %p shows the date of time 0', (published) => {
-    expect(ageText({ published }, now, false)).toBe('1970年1月1日');
-    expect(ageText({ published }, now, true)).toBe('1970年1月1日 09:00');
+  it.each([[undefined], [null], ['2026-12-21'], [NaN]])('published %p leaves the age out, never the date of time 0', (published) => {
+    expect(ageText({ published }, now, false)).toBeUndefined();
+    expect(ageText({ published }, now, true)).toBeUndefined();
   });
 });
 
@@ -140,9 +140,9 @@ describe('info row', () => {
     ['upcoming counts down', { state: 'upcoming', scheduledStartTime: now + 30 * minute }, '30分後に開始'],
     ['upcoming falls back to published', { state: 'upcoming', published: now + 2 * hour }, '2時間後に開始'],
     ['archive shows its start', { state: 'archive', actualStartTime: Date.UTC(2025, 0, 2, 14, 5) }, '2025年1月2日 23:05'],
-    ['live without any time', { state: 'live' }, '1970年1月1日 09:00'],
-    ['upcoming without any time', { state: 'upcoming' }, '1970年1月1日 09:00'],
-    ['garbled times', { state: 'archive', actualStartTime: 'soon', published: NaN }, '1970年1月1日 09:00'],
+    ['live without any time', { state: 'live' }, undefined],
+    ['upcoming without any time', { state: 'upcoming' }, undefined],
+    ['garbled times', { state: 'archive', actualStartTime: 'soon', published: NaN }, undefined],
   ])('right text: %s', (_, video, text) => {
     expect(infoRightText(video, now)).toBe(text);
   });

@@ -54,10 +54,11 @@ export function viewsText(video: VideoEntry): string | undefined {
 /**
  * The age of a video: minutes and hours within a day, the date with time within a week, then
  * the date (with time when `large`). A publication time ahead of the clock reads as 0 minutes
- * rather than a negative age.
+ * rather than a negative age; without one there is no age (never the date of time 0).
  */
-export function ageText(video: VideoEntry, now: number, large: boolean): string {
-  const published = num(video, 'published') ?? 0;
+export function ageText(video: VideoEntry, now: number, large: boolean): string | undefined {
+  const published = num(video, 'published');
+  if (published === undefined) return undefined;
   const m = Math.max(0, minutesBetween(published, now));
   if (m < hourMinutes) return `${Math.floor(m)} 分前`;
   if (m < dayMinutes) return `${Math.floor(m / hourMinutes)} 時間前`;
@@ -115,14 +116,14 @@ export function infoCountdownText(scheduled: number, now: number): string {
 
 /**
  * The info row's right text; `now` only matters for the countdown of an upcoming video.
- * Without any start the date of time 0 is shown.
+ * Without any start there is no text (never the date of time 0).
  */
-export function infoRightText(video: VideoEntry, now: number): string {
+export function infoRightText(video: VideoEntry, now: number): string | undefined {
   const start = num(video, 'actualStartTime') ?? num(video, 'published');
   if (video.state === 'live' && start !== undefined) return `${formatTime(start, datePatterns.short)} に配信開始`;
   const scheduled = infoCountdownStart(video);
   if (scheduled !== undefined) return infoCountdownText(scheduled, now);
-  return formatTime(start ?? 0, datePatterns.full);
+  return start === undefined ? undefined : formatTime(start, datePatterns.full);
 }
 
 /** Which icon leads the countdown line. */

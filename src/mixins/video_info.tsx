@@ -15,7 +15,8 @@ import { FadeInImage } from '../components/fade_in_image';
 import { ServiceIcon } from '../components/service_icon';
 import { showSheet, type CloseSheet } from '../components/sheet_host';
 import { showDoneSnackBar, showUndoneSnackBar } from '../components/snack_bar';
-import { outside } from '../platform/outside';
+import { linking } from '../platform/linking';
+import { shareSheet } from '../platform/share';
 import { ChannelSheetHeader, HistoryRemoveRow, NoticeRow, SheetBottomRow, SheetDivider, SheetFlag, hideChannelIfConfirmed, holds, useSheetFlag } from './channel_info';
 import { isWebUrl, useOpenVideo } from './open_video';
 import { ageText, countdownLine, durationText, elapsedText, infoCountdownStart, infoCountdownText, infoRightText, infoViewsText, viewsText } from './row_texts';
@@ -52,6 +53,7 @@ export function VideoInfoRow({ video, light, testID = 'video_info.info_row' }: I
   const style = { fontFamily, fontSize: 16, color: colors.secondary(light) };
   const left = infoViewsText(video);
   const scheduled = infoCountdownStart(video);
+  const right = scheduled === undefined ? infoRightText(video, Date.now()) : undefined;
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.gap4} />
@@ -63,11 +65,11 @@ export function VideoInfoRow({ video, light, testID = 'video_info.info_row' }: I
       <View style={styles.flex} />
       {scheduled !== undefined ? (
         <InfoCountdown scheduled={scheduled} style={style} testID={`${testID}.start`} />
-      ) : (
+      ) : right !== undefined ? (
         <Text style={style} testID={`${testID}.start`}>
-          {infoRightText(video, Date.now())}
+          {right}
         </Text>
-      )}
+      ) : null}
       <View style={styles.gap4} />
     </View>
   );
@@ -85,6 +87,7 @@ interface BottomRowProps {
 export function VideoBottomRow({ video, large, medium, light, testID = 'video_info.bottom_row' }: BottomRowProps) {
   const style = greyText(light, rowFontSize(large, medium));
   const views = viewsText(video);
+  const age = ageText(video, Date.now(), large);
   return (
     <View style={styles.row} testID={testID}>
       {views !== undefined ? (
@@ -93,9 +96,11 @@ export function VideoBottomRow({ video, large, medium, light, testID = 'video_in
         </Text>
       ) : null}
       <View style={styles.flex} />
-      <Text style={style} testID={`${testID}.age`}>
-        {ageText(video, Date.now(), large)}
-      </Text>
+      {age !== undefined ? (
+        <Text style={style} testID={`${testID}.age`}>
+          {age}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -224,11 +229,11 @@ function VideoSheetBody({ video, channel, path, noHistory, close }: Omit<VideoSh
   const url = videoOutsideUrl(video, channel);
   const openOutside = () => {
     if (url === undefined || !isWebUrl(url)) return;
-    outside.openUrl(url).catch((e: unknown) => logCatch(e));
+    linking.openUrl(url).catch((e: unknown) => logCatch(e));
   };
   const share = () => {
     if (url === undefined) return;
-    outside.share(url).catch((e: unknown) => logCatch(e));
+    shareSheet.share(url).catch((e: unknown) => logCatch(e));
   };
   const toggleLater = () => {
     const n = container.notifier(providers.laterVideos);
