@@ -235,26 +235,18 @@ function VideoSheetBody({ video, channel, path, noHistory, close }: Omit<VideoSh
     if (url === undefined) return;
     shareSheet.share(url).catch((e: unknown) => logCatch(e));
   };
-  const toggleLater = () => {
-    const n = container.notifier(providers.laterVideos);
-    if (later) {
+  const toggle = (holder: typeof providers.laterVideos, saved: boolean, added: string, removed: string) => {
+    const n = container.notifier(holder);
+    if (saved) {
       n.remove(video);
-      showUndoneSnackBar('後で見るリストから削除しました');
+      showUndoneSnackBar(removed);
     } else {
       n.add(video);
-      showDoneSnackBar('後で見るリストに追加しました');
+      showDoneSnackBar(added);
     }
   };
-  const toggleFavorite = () => {
-    const n = container.notifier(providers.favoriteVideos);
-    if (favorite) {
-      n.remove(video);
-      showUndoneSnackBar('お気に入りから削除しました');
-    } else {
-      n.add(video);
-      showDoneSnackBar('お気に入りに追加しました');
-    }
-  };
+  const toggleLater = () => toggle(providers.laterVideos, later, '後で見るリストに追加しました', '後で見るリストから削除しました');
+  const toggleFavorite = () => toggle(providers.favoriteVideos, favorite, 'お気に入りに追加しました', 'お気に入りから削除しました');
   return (
     <>
       <FadeInImage uri={videoThumbnailOf(video, channel, quality)} style={{ width, height: (width * 9) / 16 }} testID={`${sheetId}.thumbnail`} />
