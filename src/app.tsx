@@ -29,6 +29,7 @@ import { FindPage } from './pages/find_page';
 import { FormPage } from './pages/form_page';
 import { ChannelListPage } from './pages/list/channel_list_page';
 import { KeywordListPage } from './pages/list/keyword_list_page';
+import { SearchResultPage } from './pages/search_result_page';
 import { TagVideosPage } from './pages/tag_videos_page';
 import { WebPage } from './pages/web_page';
 import { YoutubePage } from './pages/youtube_page';
@@ -255,6 +256,7 @@ export function App() {
                   <Stack.Screen name="ChannelListPage" component={ChannelListPage} />
                   <Stack.Screen name="KeywordListPage" component={KeywordListPage} />
                   <Stack.Screen name="FindPage" component={FindPage} />
+                  <Stack.Screen name="SearchResultPage" component={SearchResultPage} />
                   <Stack.Screen name="TagVideosPage" component={TagVideosPage} />
                   {/* -- my page and library */}
                   <Stack.Screen name="FollowChannelReorderPage" component={FollowChannelReorderPage} options={swipeAnywhere} />

@@ -19,6 +19,7 @@ import { FadeInImage } from '../components/fade_in_image';
 import { showSheet, type CloseSheet } from '../components/sheet_host';
 import { showDoneSnackBar, showHiddenSnackBar, showUndoneSnackBar } from '../components/snack_bar';
 import { messaging } from '../platform/messaging';
+import { audienceText } from './row_texts';
 
 export const hiddenChannelMessage = 'チャンネルを非表示にしました\n元に戻すには\n                マイページ → 設定 → 非表示設定\nから行えます';
 export const noticeRefusedMessage = '通知が許可されていないため\nライブ配信開始通知をオンにできません';
@@ -274,14 +275,8 @@ export function SheetBottomRow({ channel, hide, closeOnlyWhenBlocked, close, tes
 
 // --- the channel sheet
 
-/** "# 万人" from a million, "#.0 万人" from 100,000, "#.00 万人" from 10,000, "#,### 人" below. */
-export function subscriberCountText(n: number): string {
-  const man = n / 10_000;
-  if (n >= 1_000_000) return `${new Intl.NumberFormat('ja-JP', { maximumFractionDigits: 0, useGrouping: false }).format(man)} 万人`;
-  if (n >= 100_000) return `${new Intl.NumberFormat('ja-JP', { minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false }).format(man)} 万人`;
-  if (n >= 10_000) return `${new Intl.NumberFormat('ja-JP', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false }).format(man)} 万人`;
-  return `${new Intl.NumberFormat('ja-JP').format(n)} 人`;
-}
+/** The audience by the bands of the channel rows (one rule for rows, sheet and tiles). */
+export const subscriberCountText = audienceText;
 
 function countOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;

@@ -15,6 +15,7 @@ import { TabbedFeed, type FeedTab } from '../components/list/tabbed_feed';
 import { useOpenKeyword } from '../components/list_item/keyword_list_item';
 import { bottomBarHeight, PageBottomBar } from '../components/page_bottom_bar';
 import { ApiData } from '../mixins/api_data';
+import { KeywordInfo } from '../mixins/keyword';
 
 // Keyword discovery: the keywords most recently updated with lives or with videos as chips,
 // a banner, and a tap-only search bar that opens the keyword search.
@@ -28,7 +29,15 @@ const videoAdSlot = 19;
 
 const KeywordChip = memo(function KeywordChip({ keyword, onPress, isLight, testID }: { keyword: KeywordEntry; onPress: (k: KeywordEntry) => void; isLight: boolean; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => onPress(keyword)} style={styles.chip}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => onPress(keyword)}
+      onLongPress={() => {
+        KeywordInfo.showKeywordInfoDialog(keyword).catch((e: unknown) => logCatch(e));
+      }}
+      style={styles.chip}
+    >
       <Text style={[styles.chipText, { color: isLight ? '#404040' : '#FFFFFF' }]}>{typeof keyword.name === 'string' ? keyword.name : ''}</Text>
     </Pressable>
   );

@@ -1,22 +1,90 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useState } from 'react';
+import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { VideoEntry } from '../common/class';
+import { accentColor, colors, fontFamilyBold } from '../common/colors';
 import { useWatch } from '../common/container';
+import { contentApi } from '../common/content_api';
+import { logCatch } from '../common/log';
 import type { RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
-import { PageAppBar } from '../components/page_app_bar';
+import { ListStyle, VideoListItem } from '../components/list_item/video_list_item';
+import { PageBottomBar } from '../components/page_bottom_bar';
+import { delay } from '../mixins/api_data';
+import { useAfterFirstFrame, useMounted } from './page_state';
+import { mergeLiveEntries } from './video_lists';
+
+// The videos and streams the content server files under one live tag, as large cards.
 
 type Props = StackScreenProps<RootStackParamList, 'TagVideosPage'>;
 
-/** Least form: the page's app bar; its content comes with the channel and keyword pages. */
+/** The route prefix of the rows, whichever section's footer pushed the page. */
+export const tagVideosPath = 'tag_videos';
+
 export function TagVideosPage({ navigation, route }: Props) {
+  const { tagId, tagName } = route.params;
   const isLight = useWatch(providers.brightness) === 'light';
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const isMounted = useMounted();
+  const [spVideos, setVideos] = useState<VideoEntry[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const reload = useCallback(async () => {
+    try {
+      const [list] = await Promise.all([contentApi.getTagVideos(tagId), delay(500)]);
+      if (!isMounted()) return;
+      // the lives as the store holds them now; this page does not reload them
+      setVideos(mergeLiveEntries(list, providers.container.read(providers.lives)));
+    } catch (e) {
+      logCatch(e);
+    }
+  }, [tagId, isMounted]);
+
+  useAfterFirstFrame(() => void reload());
+
+  const refresh = () => {
+    setRefreshing(true);
+    void reload().finally(() => {
+      if (isMounted()) setRefreshing(false);
+    });
+  };
+
+  const textColor = colors.title(isLight);
   return (
-    <View style={[styles.page, { backgroundColor: isLight ? '#FFFFFF' : '#000000' }]} testID="tag_videos_page">
-      <PageAppBar title={route.params.tagName} onBack={() => navigation.goBack()} testID="tag_videos_page.app_bar" />
+    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.surface(isLight) }]} testID="tag_videos_page">
+      <View style={styles.appBar}>
+        <Text testID="tag_videos_page.title" numberOfLines={1} style={[styles.title, { color: textColor }]}>
+          {tagName}
+        </Text>
+      </View>
+      <View style={styles.page}>
+        <FlashList<VideoEntry>
+          testID="tag_videos_page.list"
+          data={spVideos}
+          keyExtractor={(v, i) => `${String(v.id)}#${i}`}
+          renderItem={({ item }) => (
+            <VideoListItem video={item} listStyle={ListStyle.large} path={tagVideosPath} channelMode={false} keepTitleColor={false} noHistory={false} testID={`tag_videos_page.item.${String(item.id)}`} />
+          )}
+          ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: isLight ? '#E0E0E0' : '#424245' }]} />}
+          ListFooterComponent={<View style={{ height: (width * 9) / 16 }} />}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accentColor]} tintColor={accentColor} />}
+        />
+      </View>
+      <PageBottomBar onBack={() => navigation.goBack()} testID="tag_videos_page.bottom_bar">
+        <Text style={[styles.back, { color: textColor }]}>戻る</Text>
+      </PageBottomBar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  appBar: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  title: { fontFamily: fontFamilyBold, fontWeight: '700', fontSize: 18 },
+  divider: { height: 0.75, marginHorizontal: 8 },
+  back: { fontFamily: fontFamilyBold, fontWeight: '700', fontSize: 18 },
 });

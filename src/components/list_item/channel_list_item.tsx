@@ -9,6 +9,7 @@ import { log, logCatch } from '../../common/log';
 import { pushPage } from '../../common/navigation';
 import { providers, useNotifier } from '../../common/providers';
 import { streamServiceHost, videoServiceHost } from '../../common/variables';
+import { ChannelInfo } from '../../mixins/channel_info';
 import { isWebUrl } from '../../mixins/open_video';
 import { audienceText, channelCountdownText, channelLiveText, channelStatusLine } from '../../mixins/row_texts';
 import { StreamServiceMark } from '../../mixins/video_info';
@@ -157,6 +158,9 @@ export const ChannelListItem = memo(function ChannelListItem({ channel, type, pa
       testID={id}
       accessibilityRole="button"
       onPress={() => open(channel, type, path, noHistory)}
+      onLongPress={() => {
+        ChannelInfo.showChannelInfoDialog(channel, noHistory).catch((e: unknown) => logCatch(e));
+      }}
       style={({ pressed }) => [styles.tile, pressed ? { backgroundColor: isLight ? 'rgba(0, 0, 0, 0.08)' : 'rgba(255, 255, 255, 0.08)' } : null]}
     >
       <ChannelAvatar url={channel.visualUrl} size={44} testID={`${id}.avatar`} />

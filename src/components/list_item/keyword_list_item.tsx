@@ -7,6 +7,7 @@ import { useWatch } from '../../common/container';
 import { logCatch } from '../../common/log';
 import { pushPage } from '../../common/navigation';
 import { providers, useNotifier } from '../../common/providers';
+import { KeywordInfo } from '../../mixins/keyword';
 import { datePatterns, formatTime, keywordUpdateTime } from '../../mixins/row_texts';
 
 // One keyword row of every keyword list: the name, the latest update of the list's kind and a
@@ -54,6 +55,9 @@ export const KeywordListItem = memo(function KeywordListItem({ keyword, type, pa
       testID={id}
       accessibilityRole="button"
       onPress={() => open(keyword, type, path, addHistory)}
+      onLongPress={() => {
+        KeywordInfo.showKeywordInfoDialog(keyword).catch((e: unknown) => logCatch(e));
+      }}
       style={({ pressed }) => [styles.tile, pressed ? { backgroundColor: isLight ? 'rgba(0, 0, 0, 0.08)' : 'rgba(255, 255, 255, 0.08)' } : null]}
     >
       <Text testID={`${id}.name`} numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { color: colors.title(isLight) }]}>
