@@ -1,0 +1,162 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { demoForFile, firstFrameDone, openApp } from './harness';
+
+// The roads of the channel list page, the keyword search with its result page, and the find page.
+
+const demo = demoForFile();
+const long = { timeout: 20_000 };
+const content = '/api/channels/korvanta/content';
+
+type Fakes = { callsOf(c: string, m?: string): { args: unknown[] }[] };
+
+function screenViews(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __fakes: Fakes }).__fakes.callsOf('analytics', 'logScreenView').map((c) => String(c.args[0])));
+}
+
+async function getJson<T>(path: string): Promise<T> {
+  const res = await fetch(`${demo.origin}${content}${path}`);
+  return (await res.json()) as T;
+}
+
+/** The my page's search bar on inner tab `tab` (1 find, 2 keyword search, 3 channel list). */
+async function openFromMypage(page: Page, tab: number): Promise<void> {
+  await page.getByTestId('top.page').waitFor(long);
+  await firstFrameDone(page);
+  await page.getByTestId('top.bottom_bar.3').click();
+  await page.getByTestId(`top.mypage_tab.feed.tab.${tab}`).click();
+  await page.getByTestId('top.mypage_tab.search').click();
+}
+
+async function tabLabels(page: Page, prefix: string): Promise<string[]> {
+  return page.evaluate((p) => {
+    const out: string[] = [];
+    for (let i = 0; ; i++) {
+      const tab = document.querySelector(`[data-testid="${p}.tab.${i}"]`);
+      if (tab === null) return out;
+      out.push(tab.getAttribute('aria-label') ?? '');
+    }
+  }, prefix);
+}
+
+test('the channel list page: tags, the tag editor kept over a reload, and a katakana search for a hiragana name', async () => {
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    await openFromMypage(page, 3);
+    // opened with tag id -1: "すべて"
+    await page.getByTestId('channel_list_page.all.all.101').waitFor(long);
+    assert.equal(await page.getByTestId('channel_list_page.tab.1').getAttribute('aria-selected'), 'true');
+    const labels = await tabLabels(page, 'channel_list_page');
+    assert.deepEqual(labels.slice(1, 5), ['すべて', '配信中', '配信予定', '一期生']);
+
+    // a tag tab lists its members only
+    await page.getByTestId('channel_list_page.tab.4').click();
+    await page.getByTestId('channel_list_page.tag.1.group.102').waitFor(long);
+    assert.equal(await page.getByTestId('channel_list_page.tag.1.group.105').count(), 0);
+
+    // the editor: switching 一期生 off takes its tab away and is stored
+    await page.getByTestId('channel_list_page.tab.0').click();
+    await page.getByTestId('reorder_tag.item.2').click();
+    await page.waitForFunction(() => !Array.from(document.querySelectorAll('[data-testid^="channel_list_page.tab."]')).some((t) => t.getAttribute('aria-label') === '一期生'), undefined, long);
+    // the prefs stand-in keeps each value as JSON, and this value is itself a JSON text
+    let stored: unknown = JSON.parse((await page.evaluate(() => localStorage.getItem('prefs:channelTags'))) ?? '[]');
+    if (typeof stored === 'string') stored = JSON.parse(stored);
+    assert.ok(Array.isArray(stored));
+    assert.equal((stored as { id: number; isEnable: boolean }[]).find((t) => t.id === 1)?.isEnable, false);
+
+    await page.reload();
+    await openFromMypage(page, 3);
+    await page.getByTestId('channel_list_page.all.all.101').waitFor(long);
+    assert.equal((await tabLabels(page, 'channel_list_page')).includes('一期生'), false);
+
+    // 月詠あかり is written in hiragana; the search is typed in katakana
+    await page.getByTestId('channel_list_page.search').fill('アカリ');
+    await page.waitForFunction(() => document.querySelector('[data-testid="channel_list_page.all.all.101"]') === null, undefined, long);
+    await page.getByTestId('channel_list_page.all.all.102').waitFor(long);
+    assert.equal(await page.locator('[data-testid^="channel_list_page.all.all."][data-testid$=".title"]').count(), 1);
+
+    const views = await screenViews(page);
+    assert.ok(views.includes('/mypage/channel_list'), views.join(', '));
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('the keyword search narrows both tabs; a submitted query lists the keyword\'s videos narrowed by the second word; a blank one does nothing', async () => {
+  const keywords = await getJson<{ id: number; name: string }[]>('/keywords');
+  const neko = keywords.find((k) => k.name === 'ねこ');
+  assert.ok(neko);
+  const videos = await getJson<{ id: string; title: string; websiteId: number }[]>(`/keywords/${neko.id}/videos`);
+  // the shorts among the keyword's entries, asked for in capitals: further words ignore case
+  const word = 'SHORTS';
+  const expected = videos.filter((v) => v.title.toLowerCase().includes(word.toLowerCase())).map((v) => v.id);
+  assert.ok(expected.length > 0 && expected.length < videos.length, `${word}: ${expected.length} of ${videos.length}`);
+
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    await openFromMypage(page, 2);
+    await page.getByTestId(`keyword_list_page.live.${neko.id}`).waitFor(long);
+    assert.ok((await page.getByTestId('keyword_list_page.live.1001').count()) > 0);
+
+    const field = page.getByTestId('keyword_list_page.search');
+    await field.fill('ネコ');
+    await page.waitForFunction(() => document.querySelector('[data-testid="keyword_list_page.live.1001"]') === null, undefined, long);
+    assert.equal(await page.locator('[data-testid^="keyword_list_page.live."][data-testid$=".name"]').count(), 1);
+    await page.getByTestId('keyword_list_page.tab.1').click();
+    await page.getByTestId(`keyword_list_page.video.${neko.id}`).waitFor(long);
+    assert.equal(await page.locator('[data-testid^="keyword_list_page.video."][data-testid$=".name"]').count(), 1);
+
+    // nothing but spaces: no page opens
+    await field.fill('\u3000 ');
+    await field.press('Enter');
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('search_result_page.root').count(), 0);
+
+    await field.fill(`ねこ ${word}`);
+    await field.press('Enter');
+    await page.getByTestId('search_result_page.query').waitFor(long);
+    assert.equal(await page.getByTestId('search_result_page.query').textContent(), `ねこ ${word}`);
+    await page.getByTestId(`search_result_page.item.${expected[0]}`).waitFor(long);
+    const shown = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="search_result_page.item."]'))
+        .map((e) => e.getAttribute('data-testid') ?? '')
+        .filter((id) => id.split('.').length === 3)
+        .map((id) => id.split('.')[2]),
+    );
+    assert.ok(shown.length > 0);
+    for (const id of shown) assert.ok(expected.includes(id), `${id} is not among ${expected.join(', ')}`);
+
+    const views = await screenViews(page);
+    assert.ok(views.includes('/mypage/keyword_list'), views.join(', '));
+    assert.ok(views.includes('search_result'), views.join(', '));
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('the find page shows the most recently live-updated keywords as chips, and its search bar opens the keyword search', async () => {
+  const keywords = await getJson<{ id: number; name: string; liveUpdated: number | null; videoUpdated: number | null }[]>('/keywords');
+  const byLive = [...keywords].sort((a, b) => (b.liveUpdated ?? 0) - (a.liveUpdated ?? 0));
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    await openFromMypage(page, 1);
+    await page.getByTestId(`find_page.live.chip.${byLive[0].id}`).waitFor(long);
+    const chips = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="find_page.live.chip."]')).map((e) => Number(e.getAttribute('data-testid')?.split('.').pop())));
+    assert.deepEqual(chips, byLive.map((k) => k.id));
+
+    await page.getByTestId('find_page.live.search').click();
+    await page.getByTestId('keyword_list_page.search').waitFor(long);
+    const views = await screenViews(page);
+    assert.ok(views.includes('/mypage/find'), views.join(', '));
+    assert.ok(views.includes('/mypage/find/keyword_list'), views.join(', '));
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
