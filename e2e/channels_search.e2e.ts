@@ -160,3 +160,27 @@ test('the find page shows the most recently live-updated keywords as chips, and 
     await app.context.close();
   }
 });
+
+test('a live tag\'s footer opens the tag videos page with the tag\'s entries as large cards', async () => {
+  const entries = await getJson<{ id: string }[]>('/tags/301/videos');
+  assert.ok(entries.length > 0);
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    await page.locator('[data-testid^="top.live_tab.list.item."]').first().waitFor(long);
+    await page.locator('[data-testid^="top.live_tab.tab."][aria-label="歌枠"]').click();
+    const archive = page.getByTestId('top.live_tab.list.section./live-301.first.archive');
+    await archive.waitFor(long);
+    await archive.click();
+    await page.getByTestId('tag_videos_page.title').waitFor(long);
+    assert.equal(await page.getByTestId('tag_videos_page.title').textContent(), '歌枠');
+    await page.getByTestId(`tag_videos_page.item.${entries[0].id}`).waitFor(long);
+    const views = await screenViews(page);
+    assert.ok(views.includes('/live-301-lives/tag_videos'), views.join(', '));
+    await page.getByTestId('tag_videos_page.bottom_bar.back').click();
+    await page.getByTestId('tag_videos_page').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
