@@ -60,6 +60,15 @@ export const playerOrigin = env(process.env.EXPO_PUBLIC_PLAYER_ORIGIN, demoOrigi
 /** The embedded player's API script the player page loads; by default the demo's stand-in. */
 export const playerApiUrl = env(process.env.EXPO_PUBLIC_PLAYER_API_URL, `${demoOrigin}/outside/player/iframe_api`);
 
+/** Web only: the demo's relay that sends outside-page requests as given (see platform/http). */
+export const outsideRelayUrl = env(process.env.EXPO_PUBLIC_OUTSIDE_RELAY_URL, `${demoOrigin}/outside/relay`);
+
+// The board's built-in thread: the board article of the news site Lumistra on its blog service.
+export const boardBlogService = env(process.env.EXPO_PUBLIC_BOARD_BLOG_SERVICE, 'blog.demo');
+export const boardSiteUrl = env(process.env.EXPO_PUBLIC_BOARD_SITE_URL, `${demoOrigin}/blog/lumistra/`);
+export const boardThreadUrl = env(process.env.EXPO_PUBLIC_BOARD_THREAD_URL, `${demoOrigin}/blog/lumistra/archives/1.html`);
+export const boardThreadImageUrl = env(process.env.EXPO_PUBLIC_BOARD_THREAD_IMAGE_URL, `${demoOrigin}/image/article/board.png`);
+
 /** Fixed mobile browser user agent sent to blog pages. */
 export const browserUserAgent =
   'Mozilla/5.0 (Linux; Android 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/90.0.4430.91 Mobile Safari/537.36';

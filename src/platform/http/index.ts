@@ -1,5 +1,6 @@
 import { fakes } from '../fakes';
 import { decodeBody } from './codec';
+import { outsideTransport } from './outside_transport';
 import type { HttpClient, HttpRequest, HttpResponse, HttpTransport, RawResponse } from './types';
 
 export type { HttpClient, HttpMethod, HttpRequest, HttpResponse, HttpTransport, RawResponse } from './types';
@@ -63,3 +64,9 @@ export function createHttpClient(over?: HttpTransport): HttpClient {
 }
 
 export const http: HttpClient = createHttpClient();
+
+/**
+ * Outside pages that must look like a browser (a chosen User-Agent) and whose redirects are
+ * examined, never followed: the blog's comment form. Under Jest it shares the installed transport.
+ */
+export const outsideHttp: HttpClient = createHttpClient(process.env.NODE_ENV === 'test' ? (req) => transport(req) : outsideTransport);

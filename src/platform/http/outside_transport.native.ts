@@ -1,0 +1,20 @@
+// Outside pages (blog forms) on the device: Expo's own fetch runs on OkHttp, which sends the
+// User-Agent as given and, with redirect "manual", hands back a redirect's status and Location
+// instead of following it.
+import { fetch as expoFetch } from 'expo/fetch';
+import type { HttpTransport } from './types';
+
+export const outsideTransport: HttpTransport = async (request) => {
+  const res = await expoFetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body as BodyInit | undefined,
+    redirect: 'manual',
+  });
+  const headers: Record<string, string> = {};
+  res.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  const body = request.method === 'HEAD' ? new Uint8Array(0) : new Uint8Array(await res.arrayBuffer());
+  return { status: res.status, headers, body, url: request.url };
+};
