@@ -25,6 +25,7 @@ import { ThemeFade } from './components/theme_fade';
 import { SelectAtLeastOneDialogHost } from './mixins/reorder_tag';
 import { localNotifications } from './notification';
 import { backKey } from './platform/back';
+import { CommentPage } from './pages/comment_page';
 import { FindPage } from './pages/find_page';
 import { FormPage } from './pages/form_page';
 import { ChannelListPage } from './pages/list/channel_list_page';
@@ -252,6 +253,7 @@ export function App() {
                   <Stack.Screen name="FormPage" component={FormPage} />
                   {/* -- video page and player */}
                   {/* -- comments and board */}
+                  <Stack.Screen name="CommentPage" component={CommentPage} />
                   {/* -- channels, keywords and search */}
                   <Stack.Screen name="ChannelListPage" component={ChannelListPage} />
                   <Stack.Screen name="KeywordListPage" component={KeywordListPage} />

@@ -128,3 +128,10 @@ export function useWatch<T>(holder: AnyHolder<T>): T {
   const get = useCallback(() => container.read(holder), [container, holder]);
   return useSyncExternalStore(subscribe, get, get);
 }
+
+/** Watches one notifier or controller owned by a screen (not by a container). */
+export function useNotifierState<T>(notifier: StateNotifier<T>): T {
+  const subscribe = useCallback((onChange: Listener) => notifier.addListener(onChange), [notifier]);
+  const get = useCallback(() => notifier.state, [notifier]);
+  return useSyncExternalStore(subscribe, get, get);
+}

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { createNavigationContainerRef, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import type { JsonMap } from './notifiers';
@@ -19,6 +20,7 @@ export type RootStackParamList = {
   FormPage: RouteParams & { title: string; label: string; uri: string };
   // -- video page and player
   // -- comments and board
+  CommentPage: RouteParams & { article: JsonMap; website: JsonMap };
   // -- channels, keywords and search
   ChannelPage: RouteParams & { channel: JsonMap; type: string; path: string };
   KeywordPage: RouteParams & { keyword: JsonMap; type: string; path: string };
@@ -71,4 +73,12 @@ export function useButtonsOnlyDialog(navigation: Pick<NavigationProp<ParamListBa
     closing.current = true;
     navigation.goBack();
   }, [navigation]);
+}
+
+// Web builds (demo and browser tests): pages that no screen of this edition opens are reached
+// through `window.__pushPage(name, params)`; params get the page's own name as `routeName`
+// unless they carry one.
+if (Platform.OS === 'web' && typeof window !== 'undefined' && process.env.NODE_ENV !== 'test') {
+  (window as unknown as { __pushPage?: (name: string, params?: Record<string, unknown>) => boolean }).__pushPage = (name, params = {}) =>
+    pushPage(name as PageName, { routeName: name, ...params } as RootStackParamList[PageName]);
 }

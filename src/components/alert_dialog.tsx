@@ -6,26 +6,52 @@ import { useWatch } from '../common/container';
 import { providers } from '../common/providers';
 import { backKey } from '../platform/back';
 
-/**
- * A modal alert with one "OK" button: a tap outside and the back key do not close it; only the
- * button does (through `onOk`).
- */
-export function AlertDialog({ title, text, onOk, testID }: { title: string; text: string; onOk: () => void; testID: string }) {
+export interface AlertButton {
+  label: string;
+  /** Its testID is `${testID}.${key}`. */
+  key: string;
+  onPress: () => void;
+  /** Red and bold: the button that does something that cannot be taken back. */
+  destructive?: boolean;
+}
+
+export interface AlertDialogProps {
+  title: string;
+  text: string;
+  testID: string;
+  /** The one "OK" button, when no `buttons` are given. */
+  onOk?: () => void;
+  buttons?: readonly AlertButton[];
+  /** Given: a tap outside and the back key close it through this. Absent: only a button closes it. */
+  onDismiss?: () => void;
+}
+
+/** A modal alert, shown while it is rendered; its owner going away takes it along. */
+export function AlertDialog({ title, text, onOk, buttons, onDismiss, testID }: AlertDialogProps) {
   const isLight = useWatch(providers.brightness) === 'light';
   useEffect(() => {
-    const sub = backKey.addEventListener(() => true);
+    const sub = backKey.addEventListener(() => {
+      onDismiss?.();
+      return true;
+    });
     return () => sub.remove();
-  }, []);
+  }, [onDismiss]);
+  const shown = buttons ?? [{ label: 'OK', key: 'ok', onPress: () => onOk?.() }];
   return (
     <Portal>
       <View style={[StyleSheet.absoluteFill, styles.barrier]} testID={testID}>
+        {onDismiss !== undefined && <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID={`${testID}.barrier`} accessibilityLabel="close" />}
         <View style={[styles.card, { backgroundColor: colors.surface(isLight) }]} accessibilityRole="alert">
           <Text style={[styles.title, { color: colors.title(isLight) }]}>{title}</Text>
-          <Text style={[styles.text, { color: colors.title(isLight) }]}>{text}</Text>
+          <Text style={[styles.text, { color: colors.title(isLight) }]} testID={`${testID}.text`}>
+            {text}
+          </Text>
           <View style={styles.actions}>
-            <Pressable onPress={onOk} style={styles.ok} testID={`${testID}.ok`} accessibilityRole="button">
-              <Text style={styles.okText}>OK</Text>
-            </Pressable>
+            {shown.map((b) => (
+              <Pressable key={b.key} onPress={b.onPress} style={styles.ok} testID={`${testID}.${b.key}`} accessibilityRole="button">
+                <Text style={[styles.okText, b.destructive ? styles.destructive : null]}>{b.label}</Text>
+              </Pressable>
+            ))}
           </View>
         </View>
       </View>
@@ -63,5 +89,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   ok: { paddingHorizontal: 12, paddingVertical: 10 },
   okText: { fontSize: 17, fontFamily: fontFamilyBold, fontWeight: 'bold', color: accentColor },
+  destructive: { color: '#F44336' },
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.3)', alignItems: 'center', justifyContent: 'center', zIndex: 10 },
 });

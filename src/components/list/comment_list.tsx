@@ -1,0 +1,133 @@
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { accentColor, colors, fontFamily } from '../../common/colors';
+import { commentIndent, commentNoText, type CommentArticle, type CommentEntry, type CommentSite } from '../../common/comment';
+import type { StateController } from '../../common/container';
+import { animateScrollToTop } from '../../tabs/top/animate_scroll';
+import { CommentListItem } from '../list_item/comment_list_item';
+
+// The list of a comment host (comment page, thread page): a spinner until the first answer, a
+// text when nothing is left to show, else one keyed item per comment in tree order. The spinner
+// and the text sit inside a pull-to-refresh scroller, so a failed first load can be retried.
+
+export interface CommentListHandle {
+  /** Scrolls so that the item at `index` is at the top. */
+  scrollToIndex(index: number): void;
+  scrollToTop(): void;
+}
+
+export interface CommentListProps {
+  /** The listed comments in their order, or null before the first load. */
+  comments: readonly CommentEntry[] | null;
+  emptyText: string;
+  article: CommentArticle;
+  website: CommentSite;
+  spBusy: StateController<boolean>;
+  onReply: (index: number, id: string) => void;
+  onRefresh: () => Promise<void>;
+  /** Empty space after the last comment. */
+  endSpace: number;
+  /** Pull-to-refresh indicator offset from the top. */
+  refreshOffset?: number;
+  selectable?: boolean;
+  isLight: boolean;
+  onScrollBeginDrag?: () => void;
+  testID: string;
+}
+
+export const CommentList = forwardRef<CommentListHandle, CommentListProps>(function CommentList(
+  { comments, emptyText, article, website, spBusy, onReply, onRefresh, endSpace, refreshOffset, selectable, isLight, onScrollBeginDrag, testID },
+  ref,
+) {
+  const insets = useSafeAreaInsets();
+  const list = useRef<FlashListRef<CommentEntry>>(null);
+  const offset = useRef(0);
+  const stop = useRef<(() => void) | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex(index) {
+        list.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+      },
+      scrollToTop() {
+        stop.current?.();
+        stop.current = animateScrollToTop(offset.current, (y) => list.current?.scrollToOffset({ offset: y, animated: false }));
+      },
+    }),
+    [],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} progressViewOffset={refreshOffset ?? insets.top + 48} colors={[accentColor]} tintColor={accentColor} />
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<CommentEntry>) => {
+      const m = commentIndent(item);
+      return (
+        <View style={{ marginLeft: m.left, marginTop: m.top, marginRight: m.right, marginBottom: m.bottom }}>
+          <CommentListItem
+            key={`comment${commentNoText(item)}`}
+            comment={item}
+            article={article}
+            website={website}
+            spBusy={spBusy}
+            onReply={(id) => onReply(index, id)}
+            selectable={selectable}
+          />
+        </View>
+      );
+    },
+    [article, website, spBusy, onReply, selectable],
+  );
+
+  if (comments === null || comments.length === 0) {
+    return (
+      <ScrollView testID={`${testID}.placeholder`} contentContainerStyle={styles.fill} refreshControl={refreshControl} alwaysBounceVertical>
+        {comments === null ? (
+          <ActivityIndicator testID={`${testID}.loading`} color={accentColor} size="large" />
+        ) : (
+          <Text testID={`${testID}.empty`} style={[styles.empty, { color: colors.title(isLight) }]}>
+            {emptyText}
+          </Text>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <FlashList
+      ref={list}
+      testID={testID}
+      data={comments}
+      renderItem={renderItem}
+      keyExtractor={(item) => `comment${commentNoText(item)}`}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      onScrollBeginDrag={onScrollBeginDrag}
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        offset.current = e.nativeEvent.contentOffset.y;
+      }}
+      scrollEventThrottle={16}
+      ListFooterComponent={<View style={{ height: endSpace }} />}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily, fontSize: 18, textAlign: 'center' },
+});

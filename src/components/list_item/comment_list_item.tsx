@@ -1,0 +1,408 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinkifyIt } from 'linkify-it';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { isJsonMap, type JsonMap } from '../../common/class';
+import { colors, fontFamily, fontFamilyBold } from '../../common/colors';
+import {
+  commentNoText,
+  scoreBarWidths,
+  scoreStyle,
+  sendProblemReport,
+  sendReaction,
+  shownCounts,
+  shownText,
+  type CommentArticle,
+  type CommentEntry,
+  type CommentSite,
+  type ReactionKind,
+} from '../../common/comment';
+import { useContainer, useWatch, type StateController } from '../../common/container';
+import { logCatch } from '../../common/log';
+import { providers } from '../../common/providers';
+import { formatTime } from '../../mixins/row_texts';
+import { isWebUrl } from '../../pages/web_page';
+import { appInfo } from '../../platform/app_info';
+import { backKey } from '../../platform/back';
+import { clipboard } from '../../platform/clipboard';
+import { AlertDialog } from '../alert_dialog';
+import { showDoneSnackBar, showUndoneSnackBar } from '../snack_bar';
+
+export interface CommentListItemProps {
+  comment: CommentEntry;
+  article: CommentArticle;
+  website: CommentSite;
+  /** The host's busy flag: true shows its busy veil. */
+  spBusy: StateController<boolean>;
+  onReply: (id: string) => void;
+  /** Whether the comment's text can be selected (the thread page). */
+  selectable?: boolean;
+}
+
+export const blockedAuthorText = 'ブロックしたユーザー';
+export const blockedBodyText = '投稿を非表示にしました';
+const reportDoneDelayMs = 1000;
+
+const linkify = new LinkifyIt();
+
+interface Segment {
+  text: string;
+  url?: string;
+}
+
+/** The text cut into plain runs and detected links (a web link shown without its scheme). */
+export function linkSegments(body: string): Segment[] {
+  const matches = linkify.match(body);
+  if (matches === null) return [{ text: body }];
+  const out: Segment[] = [];
+  let at = 0;
+  for (const m of matches) {
+    const { index } = m;
+    let { lastIndex } = m;
+    let raw = body.slice(index, lastIndex);
+    // a full stop that ends a link ends the sentence, not the address
+    while (raw.endsWith('.')) {
+      raw = raw.slice(0, -1);
+      lastIndex--;
+    }
+    if (raw === '') continue;
+    if (index > at) out.push({ text: body.slice(at, index) });
+    const url = m.schema === 'mailto:' ? m.url : raw.startsWith('http') ? raw : m.url.replace(/\.$/, '');
+    out.push({ text: raw.replace(/^https?:\/\//i, ''), url });
+    at = lastIndex;
+  }
+  if (at < body.length) out.push({ text: body.slice(at) });
+  return out;
+}
+
+/** A link in a comment: web and mail addresses only, to the platform's handler. */
+function openCommentLink(url: string): void {
+  if (!isWebUrl(url) && !url.startsWith('mailto:')) return;
+  Linking.openURL(url).catch((e: unknown) => logCatch(e));
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+type Dialog = 'confirm' | 'done' | 'failed' | null;
+
+/** One comment: head line, text, link cards and the action row, with its menu and reports. */
+export const CommentListItem = memo(function CommentListItem({ comment, article, website, spBusy, onReply, selectable = false }: CommentListItemProps) {
+  const container = useContainer();
+  const isLight = useWatch(providers.brightness) === 'light';
+  const blocks = useWatch(providers.blockComments);
+  const [spComment, setSpComment] = useState(comment);
+  const articleUrl = textOf(article.url);
+  const [reactionsArticle] = useState<JsonMap>(() => {
+    const saved = container.read(providers.commentReactions)[articleUrl];
+    return isJsonMap(saved) ? { ...saved } : {};
+  });
+  const no = commentNoText(spComment);
+  // set at the first tap, before the request: a second tap on either button does nothing
+  const reacting = useRef(reactionsArticle[no] !== undefined);
+  const [reacted, setReacted] = useState(reacting.current);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dialog, setDialog] = useState<Dialog>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const id = textOf(spComment.id);
+  const idString = textOf(spComment.idString);
+  const blocked = blocks.includes(idString);
+  const { likes, dislikes } = shownCounts(spComment);
+  const bars = scoreBarWidths(likes, dislikes);
+  const style = scoreStyle(likes - dislikes, isLight);
+  const shown = useMemo(() => shownText(spComment.body), [spComment.body]);
+  const segments = useMemo(() => (blocked ? null : linkSegments(shown)), [blocked, shown]);
+  const time = typeof spComment.time === 'number' && Number.isFinite(spComment.time) ? formatTime(spComment.time, 'yyyy/M/d HH:mm') : '';
+  const testID = `comment.${no}`;
+
+  const react = useCallback(
+    async (kind: ReactionKind) => {
+      if (reacting.current) return;
+      reacting.current = true;
+      setReacted(true);
+      let ok = false;
+      try {
+        ok = await sendReaction(article, website, comment, kind);
+      } catch (e) {
+        logCatch(e);
+      }
+      if (!ok) {
+        // not counted, so the user may try again
+        reacting.current = false;
+        if (mounted.current) setReacted(false);
+        showUndoneSnackBar('通信に失敗しました。再度お試しください');
+        return;
+      }
+      // the host's list holds this very record: the count lasts until the list is loaded again
+      const reactions = isJsonMap(comment.reactions) ? comment.reactions : {};
+      const before = typeof reactions[kind] === 'number' ? (reactions[kind] as number) : 0;
+      comment.reactions = { ...reactions, [kind]: before + 1 };
+      reactionsArticle[no] = kind;
+      const notifier = container.notifier(providers.commentReactions);
+      const all = container.read(providers.commentReactions);
+      const saved = isJsonMap(all[articleUrl]) ? (all[articleUrl] as JsonMap) : {};
+      notifier.set({ ...all, [articleUrl]: { ...saved, [no]: kind } });
+      if (mounted.current) setSpComment({ ...comment });
+    },
+    [article, website, comment, container, articleUrl, no, reactionsArticle],
+  );
+
+  const report = useCallback(async () => {
+    spBusy.state = true;
+    setDialog(null);
+    try {
+      const { version, buildNumber } = await appInfo.version();
+      await sendProblemReport(spComment, article, version, buildNumber);
+      await new Promise((r) => setTimeout(r, reportDoneDelayMs));
+      spBusy.state = false;
+      if (mounted.current) setDialog('done');
+    } catch (e) {
+      logCatch(e);
+      spBusy.state = false;
+      if (mounted.current) setDialog('failed');
+    }
+  }, [spBusy, spComment, article]);
+
+  const closeDialog = useCallback(() => setDialog(null), []);
+
+  const copy = () => {
+    clipboard.setText(shown).then(
+      () => showDoneSnackBar('クリップボードにコピーしました'),
+      (e: unknown) => logCatch(e),
+    );
+  };
+
+  const block = () => {
+    container.notifier(providers.blockComments).add(idString);
+    setMenuOpen(false);
+    showDoneSnackBar('ユーザーをブロックしました');
+  };
+  const unblock = () => {
+    container.notifier(providers.blockComments).remove(idString);
+    setMenuOpen(false);
+    showUndoneSnackBar('ユーザーのブロックを解除しました');
+  };
+
+  const titleColor = colors.title(isLight);
+  const author = textOf(spComment.author);
+  const isMember = spComment.memberId !== null && spComment.memberId !== undefined;
+  const bodyStyle = blocked
+    ? [styles.body, { fontSize: 16, lineHeight: 16 * 1.45, color: isLight ? '#000000' : '#FFFFFF' }]
+    : [styles.body, { fontSize: style.fontSize, lineHeight: style.fontSize * 1.45, color: style.color }, style.bold ? styles.bold : null];
+
+  return (
+    <View testID={testID}>
+      <View style={styles.head}>
+        <Text style={[styles.id, { color: titleColor }]} testID={`${testID}.id`}>
+          {id}
+        </Text>
+        <Text style={[styles.author, { color: !blocked && isMember ? '#FF0000' : titleColor }]} numberOfLines={1} testID={`${testID}.author`}>
+          {blocked ? blockedAuthorText : author}
+        </Text>
+        <Text style={styles.time}>{time}</Text>
+      </View>
+      <View style={styles.bodyRow}>
+        <Text style={bodyStyle} selectable={selectable} testID={`${testID}.body`}>
+          {blocked
+            ? blockedBodyText
+            : segments?.map((s, i): ReactNode =>
+                s.url === undefined ? (
+                  s.text
+                ) : (
+                  <Text key={i} style={styles.link} onPress={() => openCommentLink(s.url ?? '')} testID={`${testID}.link.${i}`}>
+                    {s.text}
+                  </Text>
+                ),
+              )}
+        </Text>
+        <Pressable style={styles.menuButton} onPress={() => setMenuOpen(true)} testID={`${testID}.menu`} accessibilityRole="button" accessibilityLabel="メニュー">
+          <MaterialIcons name="more-vert" size={22} color={colors.inactive} />
+        </Pressable>
+      </View>
+      {!blocked && (
+        <>
+          {/* link cards of the comment: channels, then videos, then pages */}
+          <View style={styles.actions} testID={`${testID}.actions`}>
+            <Pressable onPress={() => onReply(id)} style={styles.replyButton} testID={`${testID}.reply`} accessibilityRole="button">
+              <Text style={[styles.replyText, { color: colors.secondary(isLight) }]} selectable={false}>
+                返信
+              </Text>
+            </Pressable>
+            <Pressable onPress={copy} style={styles.copyButton} testID={`${testID}.copy`} accessibilityRole="button" accessibilityLabel="コピー">
+              <MaterialIcons name="content-copy" size={18} color={colors.secondary(isLight)} />
+            </Pressable>
+            <View style={styles.flex} />
+            <View style={styles.column}>
+              <Text style={[styles.count, { color: '#F03040' }]} selectable={false} testID={`${testID}.likes`}>
+                {'+' + likes}
+              </Text>
+              <Pressable
+                disabled={reacted}
+                onPress={() => void react('like')}
+                style={[styles.reactButton, { backgroundColor: reacted ? 'rgba(255, 142, 154, 0.6)' : '#FF8E9A' }]}
+                testID={`${testID}.like`}
+                accessibilityRole="button"
+                accessibilityLabel="いいね"
+              >
+                <MaterialIcons name="add" size={20} color="#FFFFFF" />
+              </Pressable>
+            </View>
+            <View style={styles.bar}>
+              <View style={[styles.likeBar, { width: bars.like }]} testID={`${testID}.bar.like`} />
+              <View style={[styles.dislikeBar, { width: bars.dislike }]} testID={`${testID}.bar.dislike`} />
+            </View>
+            <View style={styles.column}>
+              <Text style={[styles.count, { color: '#A1A1A1' }]} selectable={false} testID={`${testID}.dislikes`}>
+                {'-' + dislikes}
+              </Text>
+              <Pressable
+                disabled={reacted}
+                onPress={() => void react('dislike')}
+                style={[styles.reactButton, { backgroundColor: reacted ? 'rgba(189, 189, 189, 0.6)' : '#BDBDBD' }]}
+                testID={`${testID}.dislike`}
+                accessibilityRole="button"
+                accessibilityLabel="よくないね"
+              >
+                <MaterialIcons name="remove" size={20} color="#FFFFFF" />
+              </Pressable>
+            </View>
+          </View>
+        </>
+      )}
+      {menuOpen && (
+        <CommentMenuSheet
+          isLight={isLight}
+          id={id}
+          author={author}
+          time={time}
+          blocked={blocked}
+          onClose={() => setMenuOpen(false)}
+          onBlock={block}
+          onUnblock={unblock}
+          onReport={() => {
+            setMenuOpen(false);
+            setDialog('confirm');
+          }}
+        />
+      )}
+      {dialog === 'confirm' && (
+        <AlertDialog
+          title="問題を報告"
+          text="このコメントを問題報告しますか？"
+          testID="comment_report.confirm"
+          buttons={[
+            { label: 'キャンセル', key: 'cancel', onPress: () => setDialog(null) },
+            { label: '報告する', key: 'report', destructive: true, onPress: () => void report() },
+          ]}
+        />
+      )}
+      {dialog === 'done' && <AlertDialog title="報告完了" text="問題を報告しました" testID="comment_report.done" onOk={closeDialog} onDismiss={closeDialog} />}
+      {dialog === 'failed' && (
+        <AlertDialog title="送信失敗" text="送信に失敗しました。通信状態を確認して再度お試しください。" testID="comment_report.failed" onOk={closeDialog} onDismiss={closeDialog} />
+      )}
+    </View>
+  );
+});
+
+interface MenuProps {
+  isLight: boolean;
+  id: string;
+  author: string;
+  time: string;
+  blocked: boolean;
+  onClose: () => void;
+  onBlock: () => void;
+  onUnblock: () => void;
+  onReport: () => void;
+}
+
+function MenuRow({ icon, label, onPress, testID }: { icon: keyof typeof MaterialCommunityIcons.glyphMap; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.menuRow} onPress={onPress} testID={testID} accessibilityRole="button">
+      <MaterialCommunityIcons name={icon} size={24} color="#FF0000" />
+      <Text style={styles.menuRowText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The comment's sheet: who wrote it, then block or unblock, and the report. */
+function CommentMenuSheet({ isLight, id, author, time, blocked, onClose, onBlock, onUnblock, onReport }: MenuProps) {
+  useEffect(() => {
+    const sub = backKey.addEventListener(() => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
+  const divider = { backgroundColor: isLight ? '#E0E0E0' : '#424245' };
+  return (
+    <Portal>
+      <View style={StyleSheet.absoluteFill} testID="comment_menu">
+        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} testID="comment_menu.barrier" accessibilityLabel="close" />
+        <View style={[styles.sheet, { backgroundColor: colors.surface(isLight) }]}>
+          <View style={styles.sheetHead}>
+            <Text style={[styles.sheetId, { color: colors.title(isLight) }]}>{id}</Text>
+            <Text style={[styles.sheetAuthor, { color: colors.title(isLight) }]} numberOfLines={1}>
+              {author}
+            </Text>
+            <Text style={styles.sheetTime}>{time}</Text>
+          </View>
+          <View style={[styles.sheetDivider, divider]} />
+          {blocked ? (
+            <MenuRow icon="eye-outline" label="このユーザーのブロックを解除" onPress={onUnblock} testID="comment_menu.unblock" />
+          ) : (
+            <>
+              <MenuRow icon="eye-off-outline" label="このユーザーをブロック" onPress={onBlock} testID="comment_menu.block" />
+              <View style={[styles.sheetDivider, divider]} />
+              <MenuRow icon="comment-alert-outline" label="問題を報告" onPress={onReport} testID="comment_menu.report" />
+            </>
+          )}
+          <View style={styles.sheetEnd} />
+        </View>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  id: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 15, marginRight: 8 },
+  author: { flex: 1, fontFamily, fontSize: 12 },
+  time: { fontFamily, fontSize: 13, color: '#909090', marginLeft: 8 },
+  bodyRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
+  body: { flex: 1, fontFamily },
+  bold: { fontFamily: fontFamilyBold, fontWeight: 'bold' },
+  link: { color: '#25C7FF', textDecorationLine: 'none' },
+  menuButton: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
+  replyButton: { height: 30, paddingHorizontal: 8, justifyContent: 'center' },
+  replyText: { fontFamily, fontSize: 14 },
+  copyButton: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  count: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 12 },
+  reactButton: { width: 30, height: 30, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: 30, flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
+  likeBar: { height: 16, backgroundColor: '#FF8E9A', borderTopLeftRadius: 2, borderBottomLeftRadius: 2 },
+  dislikeBar: { height: 16, backgroundColor: '#BDBDBD', borderTopRightRadius: 2, borderBottomRightRadius: 2 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 8 },
+  sheetHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
+  sheetId: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 18, marginRight: 8 },
+  sheetAuthor: { flex: 1, fontFamily, fontSize: 15 },
+  sheetTime: { fontFamily, fontSize: 16, color: '#909090' },
+  sheetDivider: { height: StyleSheet.hairlineWidth },
+  menuRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
+  menuRowText: { fontFamily, fontSize: 16, color: '#FF0000', marginLeft: 16 },
+  sheetEnd: { height: 24 },
+});

@@ -1,0 +1,142 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { accentColor, colors, fontFamilyBold } from '../common/colors';
+import { commentTreeOrder, fetchComments, type CommentEntry } from '../common/comment';
+import { StateController, useContainer, useNotifierState, useWatch } from '../common/container';
+import { logCatch } from '../common/log';
+import type { RootStackParamList } from '../common/navigation';
+import { providers } from '../common/providers';
+import { BusyVeil } from '../components/alert_dialog';
+import { CommentList, type CommentListHandle } from '../components/list/comment_list';
+import { CommentTextField, type CommentTextFieldState } from '../components/comment_text_field';
+import { AnalyticsService } from '../service/analytics_service';
+
+type Props = StackScreenProps<RootStackParamList, 'CommentPage'>;
+
+export const commentRouteName = 'comment';
+const minLoadMs = 500;
+const replyScrollDelayMs = 300;
+
+/** The comments of one article, with the input at the foot. */
+export function CommentPage({ navigation, route }: Props) {
+  const { article, website } = route.params;
+  const container = useContainer();
+  const isLight = useWatch(providers.brightness) === 'light';
+  const ascending = useWatch(providers.isAscendComment);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [comments, setComments] = useState<CommentEntry[] | null>(null);
+  const spBusy = useMemo(() => new StateController(false), []);
+  const busy = useNotifierState(spBusy);
+  const list = useRef<CommentListHandle>(null);
+  const input = useRef<CommentTextFieldState>(null);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const reload = useCallback(async () => {
+    try {
+      const [loaded] = await Promise.all([fetchComments(article, website), new Promise((r) => setTimeout(r, minLoadMs))]);
+      if (mounted.current) setComments(loaded);
+    } catch (e) {
+      logCatch(e);
+    }
+    if (mounted.current) spBusy.state = false;
+  }, [article, website, spBusy]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    void reload();
+    return () => {
+      mounted.current = false;
+      for (const t of pending) clearTimeout(t);
+    };
+    // one load after the first frame; later ones come from the pull and the input
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = useMemo(() => (comments === null ? null : commentTreeOrder(comments, ascending)), [comments, ascending]);
+
+  const onReply = useCallback((index: number, id: string) => {
+    input.current?.reply(id);
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      list.current?.scrollToIndex(index);
+    }, replyScrollDelayMs);
+    timers.current.add(t);
+  }, []);
+
+  const title = shown === null ? 'コメント' : `コメント ${shown.length} 件`;
+  const titleColor = isLight ? '#000000' : '#FFFFFF';
+  const surface = colors.surface(isLight);
+
+  return (
+    <Pressable style={[styles.page, { backgroundColor: isLight ? '#FFFFFF' : '#000000' }]} onPress={() => input.current?.unfocus()} accessible={false} testID="comment_page">
+      <View style={[styles.topBar, { paddingTop: insets.top, backgroundColor: surface }]}>
+        <View style={styles.side} />
+        <Text style={[styles.title, { color: titleColor }]} testID="comment_page.title">
+          {title}
+        </Text>
+        <View style={[styles.side, styles.right]}>
+          <Pressable
+            testID="comment_page.order"
+            accessibilityRole="button"
+            accessibilityLabel="並び順"
+            onPress={() => {
+              container.notifier(providers.isAscendComment).set(!container.read(providers.isAscendComment));
+              void AnalyticsService.sendButtonEvent('Comment', 'OrderChange');
+            }}
+            style={styles.order}
+          >
+            <MaterialCommunityIcons name={ascending ? 'sort-descending' : 'sort-ascending'} size={30} color={colors.inactive} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <CommentList
+          ref={list}
+          comments={shown}
+          emptyText="コメントはまだ投稿されていません"
+          article={article}
+          website={website}
+          spBusy={spBusy}
+          onReply={onReply}
+          onRefresh={reload}
+          endSpace={(width * 9) / 16 + 56 + 20}
+          refreshOffset={0}
+          isLight={isLight}
+          testID="comment_page.list"
+        />
+        <CommentTextField ref={input} hint="匿名でコメントを書く" article={article} website={website} spBusy={spBusy} onPosted={() => void reload()} testID="comment_page.input" />
+        {busy && <BusyVeil testID="comment_page.busy" />}
+      </View>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom, backgroundColor: surface }]}>
+        <Pressable onPress={() => navigation.goBack()} style={styles.back} testID="comment_page.back" accessibilityRole="button" accessibilityLabel="戻る">
+          <MaterialIcons name="arrow-back-ios-new" size={28} color={accentColor} />
+        </Pressable>
+        <Text style={[styles.articleTitle, { color: titleColor }]} numberOfLines={2}>
+          {typeof article.title === 'string' ? article.title : ''}
+        </Text>
+        <View style={styles.gap} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, zIndex: 1 },
+  side: { width: 56, flexDirection: 'row' },
+  right: { justifyContent: 'flex-end', paddingRight: 8 },
+  title: { flex: 1, textAlign: 'center', fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 18 },
+  order: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  bottomBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  articleTitle: { flex: 1, fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 15 },
+  gap: { width: 12 },
+});
