@@ -100,14 +100,15 @@ test('the four tabs switch and keep their state; a re-tap scrolls to the top', a
     assert.equal(await page.getByTestId('top.live_tab.tab.1').getAttribute('aria-selected'), 'true');
 
     await page.getByTestId('top.bottom_bar.2').click();
-    const list = page.getByTestId('top.thread_tab.list');
+    const list = page.getByTestId('thread_page.0.list');
+    await list.waitFor(long);
     await list.evaluate((el) => (el.scrollTop = 600));
     await page.getByTestId('top.bottom_bar.1').click();
     await page.getByTestId('top.bottom_bar.2').click();
     assert.equal(await list.evaluate((el) => el.scrollTop), 600, 'the board tab kept its scroll offset');
 
     await page.getByTestId('top.bottom_bar.2').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="top.thread_tab.list"]')?.scrollTop === 0, undefined, long);
+    await page.waitForFunction(() => document.querySelector('[data-testid="thread_page.0.list"]')?.scrollTop === 0, undefined, long);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { encodeCommentForm, initialCommentFormFields, postResult, readCommentForm, setFormField, type PostResult } from '../common/blog_form';
 import { accentColor, fontFamily } from '../common/colors';
 import { refreshComments, type CommentArticle, type CommentSite } from '../common/comment';
@@ -36,6 +36,8 @@ const fieldPadding = 32;
 const maxLines = 5;
 const formReadDelayMs = 500;
 
+const keepFocusProps = Platform.OS === 'web' ? ({ onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object) : {};
+
 type Dialog = { kind: 'posted' } | { kind: 'failed'; message: string } | null;
 
 /** Reads the blog page's comment form: where to post, and the form's hidden values. */
@@ -56,6 +58,8 @@ export const CommentTextField = forwardRef<CommentTextFieldState, CommentTextFie
 ) {
   const isLight = useWatch(providers.brightness) === 'light';
   const [postUrl, setPostUrl] = useState<string | null>(null);
+  // the form was read and there is none to post to: the input stays hidden for good
+  const [noForm, setNoForm] = useState(false);
   const [text, setText] = useState('');
   const [draft, setDraft] = useState('');
   const [height, setHeight] = useState(lineHeight + fieldPadding);
@@ -76,7 +80,11 @@ export const CommentTextField = forwardRef<CommentTextFieldState, CommentTextFie
     log('articleUrl:', articleUrl);
     readForm(articleUrl)
       .then((form) => {
-        if (form === null || !mounted.current) return;
+        if (!mounted.current) return;
+        if (form === null) {
+          setNoForm(true);
+          return;
+        }
         if (form.charset !== undefined) setFormField(fields.current, 'charset', form.charset);
         if (form.itemId !== undefined) setFormField(fields.current, 'item_id', form.itemId);
         log('postUrl:', form.action);
@@ -84,7 +92,10 @@ export const CommentTextField = forwardRef<CommentTextFieldState, CommentTextFie
         log('item_id:', form.itemId ?? '');
         setPostUrl(form.action);
       })
-      .catch((e: unknown) => logCatch(e));
+      .catch((e: unknown) => {
+        logCatch(e);
+        if (mounted.current) setNoForm(true);
+      });
     return () => {
       mounted.current = false;
       sub.remove();
@@ -146,7 +157,7 @@ export const CommentTextField = forwardRef<CommentTextFieldState, CommentTextFie
     }
   }, [article, website, postUrl, spBusy]);
 
-  if (postUrl === null) return null;
+  if (postUrl === null) return noForm ? <View testID={`${testID}.none`} /> : null;
 
   const fieldColor = isLight ? '#FFFFFF' : '#383838';
   return (
@@ -183,7 +194,8 @@ export const CommentTextField = forwardRef<CommentTextFieldState, CommentTextFie
           accessibilityRole="button"
           accessibilityLabel="送信"
           disabled={draft === ''}
-          // on web the press takes the focus from the field before it fires: judge by the press's start
+          // a press must not take the focus from the field (in a browser a mouse-down would)
+          {...keepFocusProps}
           onPressIn={() => {
             focusedAtPress.current = focused.current;
           }}

@@ -131,7 +131,7 @@ export const TopThreadTab = forwardRef<TopTabState>(function TopThreadTab(_props
     const entry = enabled.find((t) => String(t.url) === route.key);
     if (entry === undefined) return null;
     if (isFaqEntry(entry)) return <FaqPage isLight={isLight} endSpace={endSpace} scrollers={scrollers.current} scrollKey={route.key} />;
-    return <ThreadScene thread={entry} inputKey={inputKey(route.key)} onUnfocusAll={unfocusAll} scrollers={scrollers.current} />;
+    return <ThreadScene thread={entry} inputKey={inputKey(route.key)} onUnfocusAll={unfocusAll} scrollers={scrollers.current} testID={`thread_page.${spDefaultThreads.indexOf(entry)}`} />;
   };
 
   return (
@@ -173,7 +173,7 @@ export const TopThreadTab = forwardRef<TopTabState>(function TopThreadTab(_props
   );
 });
 
-function ThreadScene({ thread, inputKey, onUnfocusAll, scrollers }: { thread: ThreadEntry; inputKey: RefObject<CommentTextFieldState | null>; onUnfocusAll: () => void; scrollers: Map<string, Scroller> }) {
+function ThreadScene({ thread, inputKey, onUnfocusAll, scrollers, testID }: { thread: ThreadEntry; inputKey: RefObject<CommentTextFieldState | null>; onUnfocusAll: () => void; scrollers: Map<string, Scroller>; testID: string }) {
   const page = useRef<ThreadPageState>(null);
   const url = String(thread.url);
   useEffect(() => {
@@ -181,7 +181,7 @@ function ThreadScene({ thread, inputKey, onUnfocusAll, scrollers }: { thread: Th
     return () => void scrollers.delete(url);
   }, [scrollers, url]);
   const website = (thread.website ?? {}) as CommentSite;
-  return <ThreadPage ref={page} thread={thread} website={website} textFieldKey={inputKey} onUnfocusAll={onUnfocusAll} testID={`thread_page.${url}`} />;
+  return <ThreadPage ref={page} thread={thread} website={website} textFieldKey={inputKey} onUnfocusAll={onUnfocusAll} testID={testID} />;
 }
 
 /** A scroll view whose scroll-to-top the tab can reach. */
