@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { ContainerContext, StateController } from '../../common/container';
+import { initProviders, type Providers } from '../../common/providers';
+import { setHttpTransport, type HttpRequest, type RawResponse } from '../../platform/http';
+import { createMemoryPrefs } from '../../platform/prefs';
+import { CommentListItem, linkSegments } from './comment_list_item';
+
+const article = { url: 'http://blog.test/lumistra/archives/1.html', title: 'Thread' };
+const website = { service: 'blog.demo', url: 'http://blog.test/lumistra/' };
+let p: Providers;
+let seen: HttpRequest[];
+let answer: (req: HttpRequest) => Promise<RawResponse>;
+
+function ok(status = 200): Promise<RawResponse> {
+  return Promise.resolve({ status, headers: {}, body: new Uint8Array() });
+}
+
+function comment(no: number, extra: Record<string, unknown> = {}) {
+  return { id: String(no), idString: `p${no % 2}`, no, treeNo: 1, replyNo: 0, likeCount: 3, dislikeCount: null, author: 'A', memberId: null, time: 0, body: 'hello', reactions: null, ...extra };
+}
+
+async function mount(comments: Record<string, unknown>[]) {
+  const spBusy = new StateController(false);
+  const view = await render(
+    <ContainerContext.Provider value={p.container}>
+      <PaperProvider>
+        {comments.map((c) => (
+          <CommentListItem key={String(c.no)} comment={c} article={article} website={website} spBusy={spBusy} onReply={() => {}} />
+        ))}
+      </PaperProvider>
+    </ContainerContext.Provider>,
+  );
+  return { view, spBusy };
+}
+
+beforeEach(() => {
+  p = initProviders(createMemoryPrefs());
+  seen = [];
+  answer = () => ok();
+  setHttpTransport((req) => {
+    seen.push(req);
+    return answer(req);
+  });
+});
+
+afterEach(() => setHttpTransport(undefined));
+
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+describe('reactions', () => {
+  it('two quick taps send one reaction; it counts, is saved and disables both buttons', async () => {
+    let release!: () => void;
+    answer = () => new Promise((r) => (release = () => r({ status: 200, headers: {}, body: new Uint8Array() })));
+    const record = comment(4);
+    await mount([record]);
+    await fireEvent.press(screen.getByTestId('comment.4.like'));
+    await fireEvent.press(screen.getByTestId('comment.4.dislike'));
+    expect(seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'PUT http://127.0.0.1:8790/comment/api/content/reactions/blog.demo/blog.test%3Alumistra/http%3A%2F%2Fblog.test%2Flumistra%2Farchives%2F1.html/4/like',
+    ]);
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('comment.4.likes')).toHaveTextContent('+4'));
+    expect(record.reactions).toEqual({ like: 1 });
+    expect(p.container.read(p.commentReactions)).toEqual({ [article.url]: { '4': 'like' } });
+    expect(disabled('comment.4.like') && disabled('comment.4.dislike')).toBe(true);
+  });
+
+  it('a refused reaction is neither counted nor saved, and can be given again', async () => {
+    answer = () => ok(500);
+    const record = comment(4);
+    await mount([record]);
+    await fireEvent.press(screen.getByTestId('comment.4.like'));
+    await waitFor(() => expect(disabled('comment.4.like')).toBe(false));
+    expect(screen.getByTestId('comment.4.likes')).toHaveTextContent('+3');
+    expect(record.reactions).toBeNull();
+    expect(p.container.read(p.commentReactions)).toEqual({});
+    await fireEvent.press(screen.getByTestId('comment.4.like'));
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a saved reaction keeps the buttons disabled on a new item; another comment keeps its entry', async () => {
+    p.container.notifier(p.commentReactions).set({ [article.url]: { '2': 'dislike' } });
+    await mount([comment(2), comment(3)]);
+    expect(disabled('comment.2.like')).toBe(true);
+    await fireEvent.press(screen.getByTestId('comment.3.dislike'));
+    await waitFor(() => expect(screen.getByTestId('comment.3.dislikes')).toHaveTextContent('-1'));
+    expect(p.container.read(p.commentReactions)).toEqual({ [article.url]: { '2': 'dislike', '3': 'dislike' } });
+  });
+});
+
+describe('blocking', () => {
+  it("blocks every comment of the poster at once and offers only the unblock on theirs", async () => {
+    await mount([comment(1, { memberId: 'm' }), comment(3), comment(2)]);
+    await fireEvent.press(screen.getByTestId('comment.1.menu'));
+    await fireEvent.press(screen.getByTestId('comment_menu.block'));
+    expect(p.container.read(p.blockComments)).toEqual(['p1']);
+    for (const no of [1, 3]) {
+      expect(screen.getByTestId(`comment.${no}.author`)).toHaveTextContent('ブロックしたユーザー');
+      expect(screen.getByTestId(`comment.${no}.body`)).toHaveTextContent('投稿を非表示にしました');
+      expect(screen.queryByTestId(`comment.${no}.like`)).toBeNull();
+    }
+    // the placeholder name of a blocked member is not red
+    expect(screen.getByTestId('comment.1.author')).not.toHaveStyle({ color: '#FF0000' });
+    expect(screen.getByTestId('comment.2.author')).toHaveTextContent('A');
+    await fireEvent.press(screen.getByTestId('comment.3.menu'));
+    expect(screen.queryByTestId('comment_menu.report')).toBeNull();
+    await fireEvent.press(screen.getByTestId('comment_menu.unblock'));
+    expect(p.container.read(p.blockComments)).toEqual([]);
+    expect(screen.getByTestId('comment.1.author')).toHaveStyle({ color: '#FF0000' });
+  });
+});
+
+describe('reports', () => {
+  it('confirm, send with the busy flag up, then the done dialog; a failure shows the failed one', async () => {
+    jest.useFakeTimers();
+    try {
+      const { spBusy } = await mount([comment(5)]);
+      await fireEvent.press(screen.getByTestId('comment.5.menu'));
+      await fireEvent.press(screen.getByTestId('comment_menu.report'));
+      await fireEvent.press(screen.getByTestId('comment_report.confirm.報告する'));
+      expect(spBusy.state).toBe(true);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(spBusy.state).toBe(false);
+      expect(screen.getByTestId('comment_report.done')).toBeTruthy();
+      expect(JSON.parse(String(seen[0].body))).toMatchObject({ commentId: 'p1', commentNo: 5, articleUrl: article.url, platform: 'android' });
+      await fireEvent.press(screen.getByTestId('comment_report.done.OK'));
+
+      answer = () => ok(201);
+      await fireEvent.press(screen.getByTestId('comment.5.menu'));
+      await fireEvent.press(screen.getByTestId('comment_menu.report'));
+      await fireEvent.press(screen.getByTestId('comment_report.confirm.報告する'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(spBusy.state).toBe(false);
+      expect(screen.getByTestId('comment_report.failed')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('the done dialog is not shown once the item is gone', async () => {
+    jest.useFakeTimers();
+    try {
+      const { view, spBusy } = await mount([comment(5)]);
+      await fireEvent.press(screen.getByTestId('comment.5.menu'));
+      await fireEvent.press(screen.getByTestId('comment_menu.report'));
+      await fireEvent.press(screen.getByTestId('comment_report.confirm.報告する'));
+      await view.unmount();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(spBusy.state).toBe(false);
+      expect(screen.queryByTestId('comment_report.done')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+test.each([
+  ['see http://a.jp/x. next', ['see ', 'a.jp/x', '. next']],
+  ['mail me@example.com', ['mail ', 'me@example.com']],
+  ['plain >>12', ['plain >>12']],
+])('links of %s', (text, parts) => {
+  expect(linkSegments(text).map((s) => s.text)).toEqual(parts);
+});
