@@ -181,9 +181,9 @@ test('a thread: tree order with indented replies, the order button, a like that 
     // a report: the done dialog; with the endpoint failing, the failed one
     await page.getByTestId(`comment.${first}.menu`).click();
     await page.getByTestId('comment_menu.report').click();
-    await page.getByTestId('comment_report.confirm.報告する').click();
+    await page.getByTestId('comment_report.confirm.report').click();
     await page.getByTestId('comment_report.done').waitFor(long);
-    await page.getByTestId('comment_report.done.OK').click();
+    await page.getByTestId('comment_report.done.ok').click();
     const reports = await requests('/api/channels/korvanta/support/problem-comments');
     assert.equal(reports.length, 1);
     assert.deepEqual(Object.keys(JSON.parse(reports[0].body)), ['commentId', 'commentNo', 'commentAuthor', 'commentBody', 'articleTitle', 'articleUrl', 'version', 'build', 'platform']);
@@ -192,9 +192,9 @@ test('a thread: tree order with indented replies, the order button, a like that 
     await demo.control('/status', { path: '/api/channels/korvanta/support/problem-comments', status: 500, times: 1 });
     await page.getByTestId(`comment.${first}.menu`).click();
     await page.getByTestId('comment_menu.report').click();
-    await page.getByTestId('comment_report.confirm.報告する').click();
+    await page.getByTestId('comment_report.confirm.report').click();
     await page.getByTestId('comment_report.failed').waitFor(long);
-    await page.getByTestId('comment_report.failed.OK').click();
+    await page.getByTestId('comment_report.failed.ok').click();
     assert.equal(await page.getByTestId(`${thread}.busy`).count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {
@@ -238,7 +238,7 @@ test('posting: a comment and a reply appear after the refresh, the blog error pa
     const refreshes = (await requests('/comment/api/content/comments/')).filter((r) => r.method === 'PUT');
     assert.equal(refreshes.length, 1);
     assert.equal(await input.inputValue(), '');
-    await page.getByTestId(`${thread}.input.posted.OK`).click();
+    await page.getByTestId(`${thread}.input.posted.ok`).click();
     await page.getByText('はじめて書き込みます').waitFor(long);
     await page.getByTestId(`${thread}.busy`).waitFor({ state: 'detached', ...long });
 
@@ -249,7 +249,7 @@ test('posting: a comment and a reply appear after the refresh, the blog error pa
     await input.press('End');
     await input.type('お返事です');
     await page.getByTestId(`${thread}.input.send`).click();
-    await page.getByTestId(`${thread}.input.posted.OK`).click();
+    await page.getByTestId(`${thread}.input.posted.ok`).click();
     await page.getByText('お返事です').waitFor(long);
     const drawn = await drawnComments(page);
     const mine = drawn.find((c) => c.no > top.no);
@@ -272,7 +272,7 @@ test('posting: a comment and a reply appear after the refresh, the blog error pa
       await page.getByTestId(`${thread}.input.failed.text`).textContent(),
       'エラーが発生しました。以下の項目について確認してください。\n\n本文が長すぎます\nURLは3つまでです\n',
     );
-    await page.getByTestId(`${thread}.input.failed.OK`).click();
+    await page.getByTestId(`${thread}.input.failed.ok`).click();
     assert.equal(await input.inputValue(), 'エラーになる書き込み');
 
     // a server failure: the connection message, and the text stays to be sent again
@@ -280,7 +280,7 @@ test('posting: a comment and a reply appear after the refresh, the blog error pa
     await input.click();
     await page.getByTestId(`${thread}.input.send`).click();
     await page.getByTestId(`${thread}.input.failed`).getByText('通信状態の良いところで').waitFor(long);
-    await page.getByTestId(`${thread}.input.failed.OK`).click();
+    await page.getByTestId(`${thread}.input.failed.ok`).click();
     assert.equal(await input.inputValue(), 'エラーになる書き込み');
     assert.equal(await page.getByTestId(`${thread}.busy`).count(), 0);
     assert.deepEqual(app.errors, []);

@@ -63,7 +63,7 @@ test('the comment page shows its count, flips its order and posts through the bl
     await input.press('End');
     await input.type('記事のコメントです');
     await page.getByTestId('comment_page.input.send').click();
-    await page.getByTestId('comment_page.input.posted.OK').click();
+    await page.getByTestId('comment_page.input.posted.ok').click();
     await page.getByText('記事のコメントです').waitFor(long);
     assert.equal(await title.textContent(), 'コメント 7 件');
 
@@ -102,7 +102,7 @@ test('pages without a usable form have no input; an empty article says so; a red
     await input.fill('どこかへ飛ばされる');
     await page.getByTestId('comment_page.input.send').click();
     await page.getByTestId('comment_page.input.failed').getByText('通信状態の良いところで').waitFor(long);
-    await page.getByTestId('comment_page.input.failed.OK').click();
+    await page.getByTestId('comment_page.input.failed.ok').click();
     assert.equal(await input.inputValue(), 'どこかへ飛ばされる');
     assert.deepEqual(app.errors, []);
   } finally {

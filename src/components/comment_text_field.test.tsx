@@ -67,7 +67,7 @@ it('reads the form once with the browser user agent and posts it as a browser wo
   expect(input.props.value).toBe('');
   expect(spBusy.state).toBe(true);
   expect(onPosted).not.toHaveBeenCalled();
-  await fireEvent.press(screen.getByTestId('comment_text_field.posted.OK'));
+  await fireEvent.press(screen.getByTestId('comment_text_field.posted.ok'));
   expect(onPosted).toHaveBeenCalledTimes(1);
   expect(seen.filter((r) => r.method === 'GET')).toHaveLength(1);
 });
@@ -99,7 +99,7 @@ it.each([
   await fireEvent(input, 'focus');
   await fireEvent.changeText(input, 'keep me');
   await tapSend();
-  await waitFor(() => expect(screen.getByTestId('comment_text_field.failed.text')).toHaveTextContent(message, { normalizeWhitespace: false }));
+  await waitFor(() => expect(screen.getByTestId('comment_text_field.failed.text').props.children).toBe(message));
   expect(spBusy.state).toBe(false);
   expect(input.props.value).toBe('keep me');
   expect(seen.filter((r) => r.method === 'PUT')).toHaveLength(0);

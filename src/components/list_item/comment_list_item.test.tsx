@@ -118,7 +118,7 @@ describe('reports', () => {
       const { spBusy } = await mount([comment(5)]);
       await fireEvent.press(screen.getByTestId('comment.5.menu'));
       await fireEvent.press(screen.getByTestId('comment_menu.report'));
-      await fireEvent.press(screen.getByTestId('comment_report.confirm.報告する'));
+      await fireEvent.press(screen.getByTestId('comment_report.confirm.report'));
       expect(spBusy.state).toBe(true);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);
@@ -126,12 +126,12 @@ describe('reports', () => {
       expect(spBusy.state).toBe(false);
       expect(screen.getByTestId('comment_report.done')).toBeTruthy();
       expect(JSON.parse(String(seen[0].body))).toMatchObject({ commentId: 'p1', commentNo: 5, articleUrl: article.url, platform: 'android' });
-      await fireEvent.press(screen.getByTestId('comment_report.done.OK'));
+      await fireEvent.press(screen.getByTestId('comment_report.done.ok'));
 
       answer = () => ok(201);
       await fireEvent.press(screen.getByTestId('comment.5.menu'));
       await fireEvent.press(screen.getByTestId('comment_menu.report'));
-      await fireEvent.press(screen.getByTestId('comment_report.confirm.報告する'));
+      await fireEvent.press(screen.getByTestId('comment_report.confirm.report'));
       await act(async () => {
         await jest.advanceTimersByTimeAsync(0);
       });
@@ -148,7 +148,7 @@ describe('reports', () => {
       const { view, spBusy } = await mount([comment(5)]);
       await fireEvent.press(screen.getByTestId('comment.5.menu'));
       await fireEvent.press(screen.getByTestId('comment_menu.report'));
-      await fireEvent.press(screen.getByTestId('comment_report.confirm.報告する'));
+      await fireEvent.press(screen.getByTestId('comment_report.confirm.report'));
       await view.unmount();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);
