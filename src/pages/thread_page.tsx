@@ -67,6 +67,7 @@ export const ThreadPage = forwardRef<ThreadPageState, ThreadPageProps>(function 
     <View style={styles.page} testID={testID}>
       <Pressable style={styles.page} onPress={onUnfocusAll} accessible={false}>
         <CommentList
+          ref={list}
           comments={shown}
           emptyText="投稿はまだありません"
           article={thread}
