@@ -13,24 +13,20 @@ interface Props {
   testID?: string;
 }
 
-function FadeInImageOf({ uri, style, testID }: Props) {
-  const [failed, setFailed] = useState(false);
-  const source = uri === undefined || uri === '' || failed ? transparentImage : { uri };
+export function FadeInImage({ uri, style, testID }: Props) {
+  // by address, so a recycled row showing another video tries its own image again
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const usable = uri !== undefined && uri !== '' && failedUri !== uri;
   return (
     <Image
-      source={source}
+      source={usable ? { uri } : transparentImage}
       style={style}
       contentFit="cover"
       placeholder={transparentImage}
       transition={fadeInDuration}
-      onError={() => setFailed(true)}
+      onError={() => setFailedUri(uri ?? null)}
       recyclingKey={uri}
       testID={testID}
     />
   );
-}
-
-/** Keyed by its address, so a recycled row never keeps the failure of the image it showed before. */
-export function FadeInImage(props: Props) {
-  return <FadeInImageOf key={props.uri ?? ''} {...props} />;
 }

@@ -121,6 +121,13 @@ describe('VideoListItem', () => {
     expect(p.container.read(p.historyVideos).map((v) => v.id)).toEqual(['gone1']);
   });
 
+  it('a thumbnail that fails to load is replaced by the transparent asset', async () => {
+    await render(withStore(row({ id: 'v1', websiteId: 1 })));
+    expect(uriOf('row.thumbnail')).toBeDefined();
+    await act(async () => fireEvent(screen.getByTestId('row.thumbnail'), 'error', { nativeEvent: { error: 'gone' } }));
+    expect(uriOf('row.thumbnail')).toBeUndefined();
+  });
+
   it('a missing title is empty and a channel without visualUrl shows the no-image avatar', async () => {
     await render(withStore(row({ id: 'v2', websiteId: 2 })));
     expect(screen.getByTestId('row.title').props.children).toBe('');
