@@ -205,6 +205,13 @@ test('the live-start switch subscribes the channel topic; refused permission sub
     assert.equal(topic, `website.${String(channelId)}.youtube.stream.start`);
     await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.checked === true, `[data-testid="${sheet}.notify.switch"] input`, long);
     await page.getByTestId('busy_dialog').waitFor({ state: 'detached', ...long });
+
+    // choosing the hide and tapping outside the sheet hides nothing
+    await page.getByTestId(`${sheet}.hide`).click();
+    await page.getByTestId(`${sheet}.hide_confirm`).waitFor(long);
+    await page.mouse.click(200, 300);
+    await page.getByTestId(sheet).waitFor({ state: 'detached', ...long });
+    assert.deepEqual(await storedIds(page, 'blockChannels'), []);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
