@@ -151,6 +151,8 @@ describe('the routine', () => {
     { name: 'a list answered with an error status', answers: { '/content/website-statistics': { status: 500, body: '[]' } } },
     { name: 'the video answered with an error status and a JSON body', answers: { '/content/videos/v1': { status: 404, body: '{"error":"not found"}' } } },
     { name: 'a video answer that is not a record', answers: { '/content/videos/v1': ok(['v1']) } },
+    { name: 'a video record without an id (a 200 error body)', answers: { '/content/videos/v1': ok({ error: 'not found' }) } },
+    { name: 'a video record with an empty id', answers: { '/content/videos/v1': ok({ id: '' }) } },
   ];
 
   it.each(failures)('$name: no page, one "catch:" line and one crash report', async ({ answers }) => {

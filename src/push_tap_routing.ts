@@ -53,13 +53,15 @@ export async function routePushTap(websiteId: unknown, videoId: unknown, deps: P
     // an empty id would ask for the video list's address instead of one video
     if (video === undefined || video === '') throw new TypeError(`push without a video id: ${String(videoId)}`);
     const { api } = deps;
-    // the video's answer must be a record with a success status, or the page would show an error body as the video
+    // the video's answer must be a record with an id and a success status, or the page would show an error body as the video
     const [settings, statistics, lives, record]: [MediaEntry[], JsonMap[], VideoEntry[], VideoEntry] = await Promise.all([
       api.getWebsiteSettings(),
       api.getWebsiteStatistics(),
       api.getLives(),
       api.getVideo(video),
     ]);
+    // a record without an id is an error body answered with 200, not a video
+    if (idText(record.id) === undefined || record.id === '') throw new TypeError(`the answer for video ${video} is no video: it has no id`);
     const now = deps.now();
     mergeMediaState(settings, statistics, lives, now);
     const channel = findSite(settings, site) ?? null;
