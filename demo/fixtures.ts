@@ -288,7 +288,7 @@ export function generateFixtures({ now, origin, seed = 20261221 }: FixtureOption
 
   // lives: the first eight visible channels stream now, with the edge cases the feeds care about
   const lives: JsonObject[] = [];
-  const liveSpecs: { ch: number; startedAgo: number; viewers: number | null; duration?: number; tags: number[] }[] = [
+  const liveStreams: { ch: number; startedAgo: number; viewers: number | null; duration?: number; tags: number[] }[] = [
     { ch: 0, startedAgo: 45 * MINUTE, viewers: 12_345, tags: [301] },
     { ch: 1, startedAgo: 2 * HOUR, viewers: 3_210, tags: [302] },
     { ch: 4, startedAgo: 10 * MINUTE, viewers: null, tags: [303] },
@@ -298,7 +298,7 @@ export function generateFixtures({ now, origin, seed = 20261221 }: FixtureOption
     { ch: 21, startedAgo: 30 * MINUTE, viewers: 4_400, tags: [303] },
     { ch: 14, startedAgo: 3 * HOUR, viewers: 15, tags: [302, 305] },
   ];
-  for (const s of liveSpecs) {
+  for (const s of liveStreams) {
     const c = channels[s.ch];
     const start = at(-s.startedAgo);
     const id = isStreamChannel(c) ? `tw-live-${c.id as number}` : videoId();

@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { request } from 'node:http';
+import { basename, join } from 'node:path';
 import { createHttpClient } from '../src/platform/http';
 import { nodeTransport } from '../src/platform/http/node_transport';
 import { dataFileFor, parseArgs, startDemoServer, type RunningDemo } from './server';
@@ -33,6 +34,21 @@ afterEach(async () => {
 });
 
 const get = (path: string) => client.get(demo.origin + path);
+
+/** A GET whose request target goes out exactly as written. */
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(demo.origin);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 const json = async (path: string): Promise<unknown> => JSON.parse((await get(path)).text);
 
 type Shape = Record<string, string>;
@@ -249,8 +265,20 @@ describe('images, pages and the web build', () => {
     expect((await get('/')).text).toContain('<title>app</title>');
     expect((await get('/live/find')).text).toContain('<title>app</title>');
     expect((await get('/_expo/missing.js')).status).toBe(404);
-    expect((await get('/../../etc/passwd')).status).not.toBe(500);
   });
+
+  // Sent as raw request targets: a URL parser would resolve the dots before they left.
+  test.each(['/../{data}/secret.txt', '/%2e%2e/{data}/secret.txt', '/..%2f{data}%2fsecret.txt', '/_expo/../../{data}/secret.txt'])(
+    'a path that climbs out of the static folder (%s) never serves the file there',
+    async (target) => {
+      writeFileSync(join(dataDir, 'secret.txt'), 'outside the static folder');
+      const path = target.replace(/\{data\}/g, basename(dataDir));
+      const res = await rawGet(path);
+      expect(res.body).not.toContain('outside the static folder');
+      expect([200, 400, 404]).toContain(res.status);
+      if (res.status === 200) expect(res.body).toContain('<title>app</title>');
+    },
+  );
 });
 
 describe('parseArgs', () => {

@@ -61,10 +61,17 @@ test('a setting changed in the page is still there after a reload', async () => 
     const background = () =>
       page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="top.page"]') ?? document.body).backgroundColor);
     await page.getByTestId('top.page').waitFor({ timeout: 20_000 });
+    const light = await background();
     await page.getByTestId('theme_menu.button').first().click();
     await page.getByTestId('theme_menu.item.dark').click();
     await page.waitForFunction(() => localStorage.getItem('prefs:themeMode') === '"dark"');
+    await page.waitForFunction(
+      (before) => getComputedStyle(document.querySelector('[data-testid="top.page"]') ?? document.body).backgroundColor !== before,
+      light,
+      { timeout: 5_000 },
+    );
     const dark = await background();
+    assert.notEqual(dark, light);
     await page.reload();
     await page.getByTestId('top.page').waitFor({ timeout: 20_000 });
     assert.equal(await page.evaluate(() => localStorage.getItem('prefs:themeMode')), '"dark"');

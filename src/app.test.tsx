@@ -3,9 +3,9 @@ import { initProviders, type Providers } from './common/providers';
 import { fakes } from './platform/fakes';
 import { createMemoryPrefs } from './platform/prefs';
 
-jest.mock('./mixins/api_data', () => ({ ApiData: { load: jest.fn(async () => undefined) } }), { virtual: true });
-jest.mock('./tabs/top/top_live_tab', () => ({ TopLiveTab: () => null }), { virtual: true });
-jest.mock('./tabs/top/top_video_tab', () => ({ TopVideoTab: () => null }), { virtual: true });
+jest.mock('./mixins/api_data', () => ({ ApiData: { load: jest.fn(async () => undefined) } }));
+jest.mock('./tabs/top/top_live_tab', () => ({ TopLiveTab: () => null }));
+jest.mock('./tabs/top/top_video_tab', () => ({ TopVideoTab: () => null }));
 
 let p: Providers;
 

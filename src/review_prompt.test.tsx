@@ -14,9 +14,9 @@ import { createMemoryPrefs } from './platform/prefs';
 import { decideReview, forceReview, reviewStateOf, showReviewDialog, type ReviewState } from './review_prompt';
 
 // The feeds and the content load have tests of their own; here they only need to be there.
-jest.mock('./mixins/api_data', () => ({ ApiData: { load: jest.fn(async () => undefined) } }), { virtual: true });
-jest.mock('./tabs/top/top_live_tab', () => ({ TopLiveTab: mockTab('live') }), { virtual: true });
-jest.mock('./tabs/top/top_video_tab', () => ({ TopVideoTab: mockTab('video') }), { virtual: true });
+jest.mock('./mixins/api_data', () => ({ ApiData: { load: jest.fn(async () => undefined) } }));
+jest.mock('./tabs/top/top_live_tab', () => ({ TopLiveTab: mockTab('live') }));
+jest.mock('./tabs/top/top_video_tab', () => ({ TopVideoTab: mockTab('video') }));
 
 function mockTab(name: string) {
   return forwardRef(function FakeTab() {

@@ -12,7 +12,7 @@ import { pressBack } from './platform/back';
 import { createMemoryPrefs } from './platform/prefs';
 
 // The feeds and the content load have tests of their own; here they only need to be there.
-jest.mock('./mixins/api_data', () => ({ ApiData: { load: jest.fn(async () => undefined) } }), { virtual: true });
+jest.mock('./mixins/api_data', () => ({ ApiData: { load: jest.fn(async () => undefined) } }));
 
 const mockScrolled: string[] = [];
 
@@ -23,8 +23,9 @@ function mockFakeTab(name: string) {
   });
 }
 
-jest.mock('./tabs/top/top_live_tab', () => ({ TopLiveTab: mockFakeTab('live') }), { virtual: true });
-jest.mock('./tabs/top/top_video_tab', () => ({ TopVideoTab: mockFakeTab('video') }), { virtual: true });
+jest.mock('./tabs/top/top_live_tab', () => ({ TopLiveTab: mockFakeTab('live') }));
+jest.mock('./tabs/top/top_video_tab', () => ({ TopVideoTab: mockFakeTab('video') }));
+jest.mock('./tabs/top/top_thread_tab', () => ({ TopThreadTab: mockFakeTab('thread') }));
 
 let p: Providers;
 
@@ -174,7 +175,7 @@ describe('the bottom tabs', () => {
     expect(mockScrolled).toEqual(['video']);
     await fireEvent.press(screen.getByTestId('top.bottom_bar.2'));
     await fireEvent.press(screen.getByTestId('top.bottom_bar.2'));
-    expect(logLines()).toContain('TopThreadTabState');
+    expect(mockScrolled).toEqual(['video', 'thread']);
     // a tab is mounted when first shown, and every tab shown once stays mounted
     expect(screen.queryByTestId('top.mypage_tab', { includeHiddenElements: true })).toBeNull();
     await fireEvent.press(screen.getByTestId('top.bottom_bar.3'));

@@ -1,8 +1,8 @@
 import { NavigationTracker, RouteObserver, type NavigationStateLike, type RouteAware } from './route_observer';
 
-type Spec = string | { key: string; dialog: true };
+type StackEntry = string | { key: string; dialog: true };
 
-function state(...routes: Spec[]): NavigationStateLike {
+function state(...routes: StackEntry[]): NavigationStateLike {
   return {
     routes: routes.map((r) =>
       typeof r === 'string' ? { key: r, name: 'Page', params: { routeName: `/${r}` } } : { key: r.key, name: 'Dialog', params: { routeName: r.key, kind: 'dialog' } },
@@ -29,7 +29,7 @@ function setUp(keys: string[]) {
 }
 
 describe('route observer order', () => {
-  const cases: { name: string; from: Spec[]; to: Spec[]; events: string[] }[] = [
+  const cases: { name: string; from: StackEntry[]; to: StackEntry[]; events: string[] }[] = [
     { name: 'push: the covered page first, then the pushed one', from: ['A'], to: ['A', 'B'], events: ['A.pushNext', 'B.push'] },
     { name: 'pop: the uncovered page hears pop-next before the popped one hears pop', from: ['A', 'B'], to: ['A'], events: ['A.popNext', 'B.pop'] },
     {

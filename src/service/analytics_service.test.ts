@@ -2,9 +2,9 @@ import { NavigationTracker, type NavigationStateLike } from '../common/route_obs
 import { fakes } from '../platform/fakes';
 import { AnalyticsObserver, AnalyticsService } from './analytics_service';
 
-type Spec = { key: string; name?: string; kind?: 'dialog' | 'sheet' };
+type RouteEntry = { key: string; name?: string; kind?: 'dialog' | 'sheet' };
 
-function state(...routes: Spec[]): NavigationStateLike {
+function state(...routes: RouteEntry[]): NavigationStateLike {
   return { routes: routes.map((r) => ({ key: r.key, name: 'Screen', params: { routeName: r.name, kind: r.kind } })) };
 }
 
@@ -23,7 +23,7 @@ function screenViews(): unknown[] {
 describe('screen views', () => {
   beforeEach(() => fakes.reset());
 
-  const roads: { name: string; states: Spec[][]; views: string[] }[] = [
+  const roads: { name: string; states: RouteEntry[][]; views: string[] }[] = [
     { name: 'the home route at start', states: [[top]], views: ['/'] },
     { name: 'a pushed page, and home again after its pop', states: [[top], [top, video], [top]], views: ['/', video.name, '/'] },
     {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { PageStorage, PageStorageBucket } from '../../common/page_storage';
@@ -44,13 +44,6 @@ function stickyIds(): string[] {
   return screen.queryAllByTestId(/\.sticky$/, { includeHiddenElements: true }).map((node) => String(node.props.testID));
 }
 
-/** Lets the frames that restore offsets run. */
-function nextFrames() {
-  return act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
-
 const scrollTo = (ScrollView as unknown as { prototype: { scrollTo: jest.Mock } }).prototype.scrollTo;
 
 describe('TabbedFeed', () => {
@@ -75,17 +68,14 @@ describe('TabbedFeed', () => {
     await render(<Feed bucket={bucket} />);
     await layOut('one');
     await scrollList('one', 250);
-    await nextFrames();
-    expect(stickyIds()).toEqual(['feed.section.a.sticky']);
+    await waitFor(() => expect(stickyIds()).toEqual(['feed.section.a.sticky']));
     await scrollList('one', 650);
-    await nextFrames();
-    expect(stickyIds()).toEqual(['feed.section.b.sticky']);
+    await waitFor(() => expect(stickyIds()).toEqual(['feed.section.b.sticky']));
     await scrollList('one', 0);
     await fireEvent.press(screen.getAllByTestId('head.a')[0]!);
     // With a closed, header b follows right after header a, at 200.
     await scrollList('one', 250);
-    await nextFrames();
-    expect(stickyIds()).toEqual(['feed.section.b.sticky']);
+    await waitFor(() => expect(stickyIds()).toEqual(['feed.section.b.sticky']));
   });
 
   it('a selection beyond a shortened tab row falls on the last tab, and comes back when the row grows', async () => {
@@ -136,13 +126,11 @@ describe('TabbedFeed', () => {
     const feed = createRef<TabbedFeedHandle>();
     const again = await render(<Feed bucket={bucket} index={1} feedRef={feed} />);
     await layOut('two');
-    await nextFrames();
     expect(feed.current?.offset()).toBe(120);
     await again.rerender(<Feed bucket={bucket} index={0} feedRef={feed} />);
     await layOut('one');
-    await nextFrames();
-    const ys = scrollTo.mock.calls.map(([arg]) => (arg as { y: number }).y);
-    expect(ys).toEqual(expect.arrayContaining([300, 120]));
+    // the lists are scrolled back once their rows are there again
+    await waitFor(() => expect(scrollTo.mock.calls.map(([arg]) => (arg as { y: number }).y)).toEqual(expect.arrayContaining([300, 120])));
   });
 
   it('a list collapsed by a covering page keeps its stored offset and goes back to it', async () => {
@@ -153,9 +141,9 @@ describe('TabbedFeed', () => {
     await layOut('one', 0);
     await scrollList('one', 0);
     expect(bucket.readState(1)).toBe(450);
+    scrollTo.mockClear();
     await layOut('one', 800);
-    await nextFrames();
-    expect(scrollTo.mock.calls.at(-1)?.[0]).toMatchObject({ y: 450, animated: false });
+    await waitFor(() => expect(scrollTo.mock.calls.at(-1)?.[0]).toMatchObject({ y: 450, animated: false }));
   });
 
   it('scrollToTop moves the selected tab to 0 along the ease-out curve and leaves the other tab', async () => {
