@@ -36,6 +36,8 @@ export interface DemoApp {
   /** The generated content for an origin (generated once per origin and reset). */
   fixtures: (origin: string) => Fixtures;
   addRoute: (route: DemoRoute) => void;
+  /** The folder of answer files, when one was given: routes that answer content paths defer to it. */
+  dataDir?: string;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -298,6 +300,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
     control,
     fixtures,
     addRoute: (route) => void routes.push(route),
+    dataDir: options.dataDir,
     handler: (req, res) => {
       handle(req, res).catch((e: unknown) => {
         if (!res.headersSent) sendJson(res, 500, { error: e instanceof Error ? e.message : String(e) });

@@ -4,10 +4,12 @@ import { installComments } from './comments';
 import { installRelay } from './relay';
 import { installPlayerApi } from './player';
 import type { DemoApp } from './server';
+import { installVideoPageServices } from './video_page';
 
 export function installServices(app: DemoApp): void {
   // -- video page and player
   installPlayerApi(app);
+  installVideoPageServices(app);
   // -- comments and board
   installRelay(app);
   installComments(app);

@@ -25,11 +25,13 @@ import { ThemeFade } from './components/theme_fade';
 import { SelectAtLeastOneDialogHost } from './mixins/reorder_tag';
 import { localNotifications } from './notification';
 import { backKey } from './platform/back';
+import { ChannelPage } from './pages/channel_page';
 import { CommentPage } from './pages/comment_page';
 import { FindPage } from './pages/find_page';
 import { FormPage } from './pages/form_page';
 import { ChannelListPage } from './pages/list/channel_list_page';
 import { KeywordListPage } from './pages/list/keyword_list_page';
+import { KeywordPage } from './pages/keyword_page';
 import { SearchResultPage } from './pages/search_result_page';
 import { TagVideosPage } from './pages/tag_videos_page';
 import { WebPage } from './pages/web_page';
@@ -260,6 +262,8 @@ export function App() {
                   <Stack.Screen name="FindPage" component={FindPage} />
                   <Stack.Screen name="SearchResultPage" component={SearchResultPage} />
                   <Stack.Screen name="TagVideosPage" component={TagVideosPage} />
+                  <Stack.Screen name="ChannelPage" component={ChannelPage} />
+                  <Stack.Screen name="KeywordPage" component={KeywordPage} />
                   {/* -- my page and library */}
                   <Stack.Screen name="FollowChannelReorderPage" component={FollowChannelReorderPage} options={swipeAnywhere} />
                   <Stack.Screen name="FollowKeywordReorderPage" component={FollowKeywordReorderPage} options={swipeAnywhere} />

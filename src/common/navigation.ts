@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { createNavigationContainerRef, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
+import type { PlayerOverlayWidget } from '../components/player_overlay';
 import type { JsonMap } from './notifiers';
 
 // Screens are static; the route name a page is known by (screen views, route observer) travels
@@ -16,7 +17,7 @@ export type RootStackParamList = {
   TermsDialog: RouteParams;
   ReviewDialog: RouteParams;
   WebPage: RouteParams & { title: string; url: string };
-  YoutubePage: RouteParams & { video: JsonMap; channel?: JsonMap | null };
+  YoutubePage: RouteParams & { video: JsonMap; channel?: JsonMap | null; overlayWidget?: PlayerOverlayWidget };
   FormPage: RouteParams & { title: string; label: string; uri: string };
   // -- video page and player
   // -- comments and board

@@ -1,41 +1,369 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, View } from 'react-native';
-import { fontFamily, fontFamilyBold } from '../common/colors';
-import { useWatch } from '../common/container';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabBar, TabView, type Route } from 'react-native-tab-view';
+import type { MediaEntry, VideoEntry } from '../common/class';
+import { accentColor, colors, fontFamilyBold } from '../common/colors';
+import { StateHolder, useContainer, useWatch } from '../common/container';
+import { contentApi } from '../common/content_api';
+import { log } from '../common/log';
 import type { RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
-import { PageAppBar } from '../components/page_app_bar';
+import { useRouteAware } from '../common/route_observer';
+import { ListStyleButton, useListEndSpace, VideoListTab, VideoRowList, type VideoListTabHandle } from '../components/list/video_list_tab';
+import { PageBottomBar } from '../components/page_bars';
+import { PlayerOverlayWidget, playerPipManager } from '../components/player_overlay';
+import { VideoDetailsTab } from './youtube_page_details';
+import { channelTabLists, mediaIdOf, mergeLiveEntries, pageLoad, pageType, relatedList } from './youtube_page_lists';
+
+// The page of one video: the player's 16:9 placeholder (the frame itself is drawn by the overlay
+// host above every route), five tabs, and a bottom bar with the player's buttons. Its four loads
+// start after the first frame; the route events go on to the frame, which decides whether its
+// player becomes the picture-in-picture window or goes.
 
 type Props = StackScreenProps<RootStackParamList, 'YoutubePage'>;
 
-function text(value: unknown): string {
+type TabRoute = Route & { key: TabKey; title: string };
+type TabKey = 'info' | 'live' | 'video' | 'short' | 'related';
+
+const tabRoutes: readonly TabRoute[] = [
+  { key: 'info', title: '情報' },
+  { key: 'live', title: 'ライブ/プレミア公開' },
+  { key: 'video', title: '動画' },
+  { key: 'short', title: 'ショート' },
+  { key: 'related', title: '関連動画' },
+];
+
+/** The list tabs: their setting, row path, channel mode and empty text. */
+const listTabs = {
+  live: { style: 'listStyleChannelLive', path: 'youtube_channel_videos', channelMode: true, empty: 'アーカイブは見つかりませんでした' },
+  video: { style: 'listStyleChannelVideo', path: 'youtube_channel_videos', channelMode: true, empty: '動画は見つかりませんでした' },
+  short: { style: 'listStyleChannelShort', path: 'youtube_channel_videos', channelMode: true, empty: 'ショート動画は見つかりませんでした' },
+  related: { style: 'listStyleChannelRelated', path: 'youtube_related_videos', channelMode: false, empty: '関連動画は見つかりませんでした' },
+} as const;
+type ListTabKey = keyof typeof listTabs;
+
+/** How the placeholder is measured in window coordinates (tests stand in for the layout). */
+export const placeholderMeasure = {
+  inWindow(view: View, callback: (x: number, y: number, width: number, height: number) => void): void {
+    view.measureInWindow(callback);
+  },
+};
+
+function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The video page; for now it names the video and its channel. The player comes with it later. */
+function stateOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
 export function YoutubePage({ navigation, route }: Props) {
-  const { video, channel } = route.params;
+  const { video, overlayWidget } = route.params;
+  const channel: MediaEntry | null = route.params.channel ?? null;
+  const container = useContainer();
   const isLight = useWatch(providers.brightness) === 'light';
-  const color = isLight ? '#383838' : '#FFFFFF';
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const [videoInfo, setVideoInfo] = useState<VideoEntry | null>(null);
+  const [videos, setVideos] = useState<VideoEntry[] | null>(null);
+  const [relatedVideos, setRelatedVideos] = useState<VideoEntry[] | null>(null);
+  const [, setRelatedArticles] = useState<VideoEntry[] | null>(null);
+  const [tabIndex, setTabIndex] = useState(0);
+  const type = pageType(video);
+  const spVideoState = useMemo(() => new StateHolder<string | null>(() => stateOf(video.state), 'spVideoState'), [video]);
+
+  // the page's frame: the one it was given, or its own; replaced when the manager dropped it
+  const [overlayFrame, setOverlayFrame] = useState<PlayerOverlayWidget>(() => overlayWidget ?? new PlayerOverlayWidget(video, channel, spVideoState));
+  const frameRef = useRef(overlayFrame);
+  frameRef.current = overlayFrame;
+
+  const mounted = useRef(true);
+  const placeholderRef = useRef<View>(null);
+  const tabRefs = useRef(new Map<ListTabKey, VideoListTabHandle | null>());
+
+  const isMounted = useCallback(() => mounted.current, []);
+  const websiteId = mediaIdOf(video, 'websiteId');
+  const videoId = typeof video.id === 'string' ? video.id : String(video.id ?? '');
+
+  const loadInfo = useCallback(
+    (extraWait: number) =>
+      pageLoad(
+        () => contentApi.getVideo(videoId),
+        extraWait,
+        isMounted,
+        (info) => {
+          setVideoInfo(info);
+          container.set(spVideoState, stateOf(info.state));
+        },
+      ),
+    [container, isMounted, spVideoState, videoId],
+  );
+
+  const loadVideos = useCallback(
+    () =>
+      pageLoad(
+        async () => {
+          if (websiteId === undefined) throw new TypeError('video without websiteId');
+          return Promise.all([contentApi.getMediaVideos(websiteId), contentApi.getLives()]);
+        },
+        500,
+        isMounted,
+        ([list, lives]) => {
+          setVideos(mergeLiveEntries(list, lives));
+          container.set(providers.lives, lives);
+        },
+      ),
+    [container, isMounted, websiteId],
+  );
+
+  const loadRelatedVideos = useCallback(
+    () =>
+      pageLoad(
+        () => {
+          if (websiteId === undefined) throw new TypeError('video without websiteId');
+          return contentApi.getMediaRelatedVideos(websiteId);
+        },
+        500,
+        isMounted,
+        // the lives as they are when this answer lands
+        (list) => setRelatedVideos(mergeLiveEntries(list, container.read(providers.lives))),
+      ),
+    [container, isMounted, websiteId],
+  );
+
+  const loadRelatedArticles = useCallback(
+    () =>
+      pageLoad(
+        () => {
+          if (websiteId === undefined) throw new TypeError('video without websiteId');
+          return contentApi.getMediaRelatedArticles(websiteId);
+        },
+        500,
+        isMounted,
+        setRelatedArticles,
+      ),
+    [isMounted, websiteId],
+  );
+
+  // After the first frame: the loads, then the placeholder measured once and the frame handed over.
+  useEffect(() => {
+    mounted.current = true;
+    void loadInfo(0);
+    void loadVideos();
+    void loadRelatedVideos();
+    void loadRelatedArticles();
+    if (overlayWidget === undefined) {
+      const box = placeholderRef.current;
+      if (box !== null) {
+        placeholderMeasure.inWindow(box, (_x, y, w, h) => {
+          if (!mounted.current) return;
+          // The page may still be sliding in: its horizontal place is where it comes to rest.
+          container.set(playerPipManager.spPlayerSize, { width: w, height: h });
+          container.set(playerPipManager.spPlayerOffset, { x: insets.left, y });
+          playerPipManager.setPlayer(frameRef.current);
+        });
+      }
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // once, after the first frame
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useRouteAware({
+    didPop() {
+      log('YoutubePageState.didPop');
+      const state = frameRef.current.key.current;
+      log('currentState:', state === null ? 'null' : 'PlayerOverlayWidgetState');
+      state?.didPop();
+    },
+    didPushNext() {
+      log('YoutubePageState.didPushNext');
+      const state = frameRef.current.key.current;
+      log('currentState:', state === null ? 'null' : 'PlayerOverlayWidgetState');
+      state?.didPushNext();
+    },
+    didPopNext() {
+      log('YoutubePageState.didPopNext');
+      const frame = frameRef.current;
+      const state = frame.key.current;
+      log('currentState:', state === null ? 'null' : 'PlayerOverlayWidgetState');
+      if (state !== null) {
+        state.didPopNext();
+        return;
+      }
+      if (playerPipManager.pipWidget === frame) {
+        playerPipManager.disablePip(container);
+        return;
+      }
+      // the page player still shown (the popped page's) becomes the window; none: nothing to move
+      if (playerPipManager.pipWidget === null) playerPipManager.enablePip(container);
+      const next = overlayWidget ?? new PlayerOverlayWidget(video, channel, spVideoState);
+      frameRef.current = next;
+      setOverlayFrame(next);
+      playerPipManager.setPlayer(next);
+    },
+  });
+
+  const isPip = playerPipManager.watchIsPip(overlayFrame);
+  const placeholderStyle = useAnimatedStyle(() => ({ width: withTiming(isPip ? 0 : width - insets.left - insets.right, { duration: 250 }) }), [isPip, width, insets.left, insets.right]);
+
+  const blockChannels = useWatch(providers.blockChannels);
+  const lists = useMemo(() => channelTabLists(videos ?? [], video.id), [videos, video.id]);
+  const related = useMemo(() => relatedList(relatedVideos ?? [], blockChannels, video.id), [relatedVideos, blockChannels, video.id]);
+  const endSpace = useListEndSpace();
+  const selectedKey = tabRoutes[tabIndex]?.key ?? 'info';
+
+  const renderScene = ({ route: tab }: { route: TabRoute }) => {
+    if (tab.key === 'info') {
+      return <VideoDetailsTab video={video} channel={channel} videoInfo={videoInfo} type={type} isLight={isLight} onRefresh={() => loadInfo(500)} />;
+    }
+    const key = tab.key;
+    const shown = key === 'related' ? (relatedVideos === null ? null : related) : videos === null ? null : lists[key];
+    return (
+      <ListTab
+        ref={(h) => {
+          tabRefs.current.set(key, h);
+        }}
+        tabKey={key}
+        videos={shown}
+        onRefresh={key === 'related' ? loadRelatedVideos : loadVideos}
+        storageKey={`${route.key}/${key}`}
+        endSpace={endSpace}
+        isLight={isLight}
+      />
+    );
+  };
+
+  const surface = colors.surface(isLight);
+  const frameState = () => overlayFrame.key.current;
+
   return (
     <View style={[styles.page, { backgroundColor: isLight ? '#FFFFFF' : '#000000' }]} testID="youtube_page">
-      <PageAppBar title={text(channel?.title)} onBack={() => navigation.goBack()} testID="youtube_page.app_bar" />
-      <View style={styles.player} />
-      <Text style={[styles.title, { color }]} testID="youtube_page.title">
-        {text(video.title)}
-      </Text>
-      {channel ? (
-        <Text style={[styles.channel, { color: isLight ? '#707070' : '#D0D0D0' }]} testID="youtube_page.channel">
-          {text(channel.title)}
-        </Text>
-      ) : null}
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.flex}>
+        <Animated.View style={placeholderStyle}>
+          <View ref={placeholderRef} collapsable={false} style={styles.placeholder} testID="youtube_page.placeholder" />
+        </Animated.View>
+        <View style={styles.body}>
+          <TabView<TabRoute>
+            navigationState={{ index: tabIndex, routes: tabRoutes as TabRoute[] }}
+            onIndexChange={setTabIndex}
+            renderScene={renderScene}
+            initialLayout={{ width }}
+            lazy={false}
+            renderTabBar={(props) => (
+              <TabBar
+                {...props}
+                testID="youtube_page.tab_bar"
+                scrollEnabled
+                activeColor={accentColor}
+                inactiveColor={isLight ? '#909090' : '#C0C0C0'}
+                style={[styles.tabBar, { backgroundColor: surface }]}
+                tabStyle={styles.tab}
+                indicatorStyle={styles.indicator}
+                contentContainerStyle={styles.tabContent}
+                options={Object.fromEntries(
+                  tabRoutes.map((r, i) => [
+                    r.key,
+                    {
+                      testID: `youtube_page.tab.${i}`,
+                      label: ({ color }: { color: string }) => <Text style={[styles.tabLabel, { color }]}>{r.title}</Text>,
+                    },
+                  ]),
+                )}
+              />
+            )}
+          />
+          {selectedKey !== 'info' ? (
+            <ListStyleButton
+              holder={providers[listTabs[selectedKey].style]}
+              onToggled={() => tabRefs.current.get(selectedKey)?.scrollToTop()}
+              isLight={isLight}
+              testID="youtube_page.list_style"
+            />
+          ) : null}
+        </View>
+        <PageBottomBar
+          onBack={() => navigation.goBack()}
+          testID="youtube_page.app_bar"
+          trailing={
+            <>
+              {!isPip ? (
+                <Pressable onPress={() => frameState()?.enterFullscreen()} style={styles.barButton} testID="youtube_page.fullscreen" accessibilityRole="button">
+                  <MaterialIcons name="fullscreen" size={34} color={accentColor} />
+                </Pressable>
+              ) : null}
+              {isPip ? (
+                <Pressable onPress={() => playerPipManager.disablePip(container)} style={styles.barButton} testID="youtube_page.unpip" accessibilityRole="button">
+                  <MaterialIcons name="pin-end" size={32} color={accentColor} />
+                </Pressable>
+              ) : (
+                <Pressable onPress={() => playerPipManager.enablePip(container)} style={styles.barButton} testID="youtube_page.pip" accessibilityRole="button">
+                  <MaterialIcons name="picture-in-picture-alt" size={28} color={accentColor} />
+                </Pressable>
+              )}
+              <View style={styles.gap6} />
+            </>
+          }
+        >
+          <Text style={[styles.title, { color: colors.title(isLight) }]} numberOfLines={2} ellipsizeMode="tail" testID="youtube_page.title">
+            {textOf(video.title)}
+          </Text>
+        </PageBottomBar>
+      </SafeAreaView>
     </View>
   );
 }
 
+interface ListTabProps {
+  tabKey: ListTabKey;
+  videos: readonly VideoEntry[] | null;
+  onRefresh: () => Promise<void>;
+  storageKey: string;
+  endSpace: number;
+  isLight: boolean;
+  ref: (handle: VideoListTabHandle | null) => void;
+}
+
+/** One list tab; it alone watches its style setting, so a switch redraws that tab only. */
+function ListTab({ tabKey, videos, onRefresh, storageKey, endSpace, isLight, ref }: ListTabProps) {
+  const spec = listTabs[tabKey];
+  const listStyle = useWatch(providers[spec.style]);
+  const testID = `youtube_page.list.${tabKey}`;
+  return (
+    <VideoListTab
+      ref={ref}
+      videos={videos}
+      emptyText={spec.empty}
+      onRefresh={onRefresh}
+      storageKey={storageKey}
+      isLight={isLight}
+      testID={testID}
+      renderList={(list, scroll) => (
+        <VideoRowList videos={list} listStyle={listStyle} path={spec.path} channelMode={spec.channelMode} scroll={scroll} endSpace={endSpace} testID={`${testID}.list`} />
+      )}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
-  title: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 16, margin: 12 },
-  channel: { fontFamily, fontSize: 14, marginHorizontal: 12 },
+  // pinned to the card: on web a focused card grows with its content and the document would scroll
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  flex: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
+  placeholder: { width: '100%', aspectRatio: 16 / 9 },
+  tabBar: { elevation: 2, shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 2, shadowOffset: { width: 0, height: 1 }, zIndex: 1 },
+  tab: { width: 'auto', minWidth: 48, paddingHorizontal: 12 },
+  tabContent: { justifyContent: 'flex-start' },
+  tabLabel: { fontSize: 15, fontFamily: fontFamilyBold },
+  indicator: { backgroundColor: accentColor, height: 2 },
+  barButton: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: fontFamilyBold, fontSize: 15 },
+  gap6: { width: 6 },
 });
