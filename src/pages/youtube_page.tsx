@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
-import type { MediaEntry, VideoEntry } from '../common/class';
+import type { ArticleEntry, MediaEntry, VideoEntry } from '../common/class';
 import { accentColor, colors, fontFamilyBold } from '../common/colors';
 import { StateHolder, useContainer, useWatch } from '../common/container';
 import { contentApi } from '../common/content_api';
@@ -72,7 +72,7 @@ export function YoutubePage({ navigation, route }: Props) {
   const [videoInfo, setVideoInfo] = useState<VideoEntry | null>(null);
   const [videos, setVideos] = useState<VideoEntry[] | null>(null);
   const [relatedVideos, setRelatedVideos] = useState<VideoEntry[] | null>(null);
-  const [, setRelatedArticles] = useState<VideoEntry[] | null>(null);
+  const [, setRelatedArticles] = useState<ArticleEntry[] | null>(null);
   const [tabIndex, setTabIndex] = useState(0);
   const type = pageType(video);
   const spVideoState = useMemo(() => new StateHolder<string | null>(() => stateOf(video.state), 'spVideoState'), [video]);
@@ -88,6 +88,10 @@ export function YoutubePage({ navigation, route }: Props) {
 
   const isMounted = useCallback(() => mounted.current, []);
   const websiteId = mediaIdOf(video, 'websiteId');
+  const channelId = useCallback(() => {
+    if (websiteId === undefined) throw new TypeError('video without websiteId');
+    return websiteId;
+  }, [websiteId]);
   const videoId = typeof video.id === 'string' ? video.id : String(video.id ?? '');
 
   const loadInfo = useCallback(
@@ -107,10 +111,7 @@ export function YoutubePage({ navigation, route }: Props) {
   const loadVideos = useCallback(
     () =>
       pageLoad(
-        async () => {
-          if (websiteId === undefined) throw new TypeError('video without websiteId');
-          return Promise.all([contentApi.getMediaVideos(websiteId), contentApi.getLives()]);
-        },
+        () => Promise.all([contentApi.getMediaVideos(channelId()), contentApi.getLives()]),
         500,
         isMounted,
         ([list, lives]) => {
@@ -118,36 +119,30 @@ export function YoutubePage({ navigation, route }: Props) {
           container.set(providers.lives, lives);
         },
       ),
-    [container, isMounted, websiteId],
+    [container, isMounted, channelId],
   );
 
   const loadRelatedVideos = useCallback(
     () =>
       pageLoad(
-        () => {
-          if (websiteId === undefined) throw new TypeError('video without websiteId');
-          return contentApi.getMediaRelatedVideos(websiteId);
-        },
+        () => contentApi.getMediaRelatedVideos(channelId()),
         500,
         isMounted,
         // the lives as they are when this answer lands
         (list) => setRelatedVideos(mergeLiveEntries(list, container.read(providers.lives))),
       ),
-    [container, isMounted, websiteId],
+    [container, isMounted, channelId],
   );
 
   const loadRelatedArticles = useCallback(
     () =>
       pageLoad(
-        () => {
-          if (websiteId === undefined) throw new TypeError('video without websiteId');
-          return contentApi.getMediaRelatedArticles(websiteId);
-        },
+        () => contentApi.getMediaRelatedArticles(channelId()),
         500,
         isMounted,
         setRelatedArticles,
       ),
-    [isMounted, websiteId],
+    [isMounted, channelId],
   );
 
   // After the first frame: the loads, then the placeholder measured once and the frame handed over.

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Switch } from 'react-native-paper';
-import type { KeywordEntry, MediaEntry, VideoEntry } from '../common/class';
+import type { JsonMap, KeywordEntry, MediaEntry, VideoEntry } from '../common/class';
 import { accentColor, colors, fontFamily, fontFamilyBold } from '../common/colors';
 import { useContainer, useWatch } from '../common/container';
 import { isVideoServiceChannel, videoThumbnailUrl, videoWatchUrl } from '../common/content_api';
@@ -20,6 +20,7 @@ import { holds, setLiveStartNotice, showChannelInfoDialog } from '../mixins/chan
 import { showKeywordInfoDialog } from '../mixins/keyword';
 import { VideoInfoRow, audienceText, decimalText } from '../mixins/video_info';
 import { linking } from '../platform/linking';
+import { shareSheet } from '../platform/share';
 
 // The details tab of the video page: the video's title, counts and buttons, its channel with the
 // follow button and the live-start switch, its keywords, its thumbnail and its description.
@@ -80,33 +81,15 @@ export function VideoDetailsTab({ video, channel, videoInfo, type, isLight, onRe
       });
   }, [onRefresh]);
 
-  const toggleLater = () => {
-    const n = container.notifier(providers.laterVideos);
-    if (isLater) {
-      n.remove(video);
-      showUndoneSnackBar('後で見るリストから削除しました');
-    } else {
-      n.add(video);
-      showDoneSnackBar('後で見るリストに追加しました');
-    }
-  };
-  const toggleFavorite = () => {
-    const n = container.notifier(providers.favoriteVideos);
-    if (isFavorite) {
-      n.remove(video);
-      showUndoneSnackBar('お気に入り動画から削除しました');
-    } else {
-      n.add(video);
-      showDoneSnackBar('お気に入り動画に追加しました');
-    }
-  };
+  const toggleLater = () => toggleIn(container.notifier(providers.laterVideos), video, isLater, '後で見るリストに追加しました', '後で見るリストから削除しました');
+  const toggleFavorite = () => toggleIn(container.notifier(providers.favoriteVideos), video, isFavorite, 'お気に入り動画に追加しました', 'お気に入り動画から削除しました');
   const openWatchPage = () => {
     if (videoId === '') return;
     linking.openUrl(videoWatchUrl(videoId)).catch((e: unknown) => logCatch(e));
   };
   const share = () => {
     if (videoId === '') return;
-    Share.share({ message: videoWatchUrl(videoId) }).catch((e: unknown) => logCatch(e));
+    shareSheet.share(videoWatchUrl(videoId)).catch((e: unknown) => logCatch(e));
   };
   const openKeyword = (keyword: KeywordEntry) => {
     container.notifier(providers.historyKeywords).add(keyword);
@@ -185,6 +168,17 @@ export function VideoDetailsTab({ video, channel, videoInfo, type, isLight, onRe
   );
 }
 
+/** Adds or removes a record at once and says so: green when added, orange when removed. */
+function toggleIn(list: { add(record: JsonMap): void; remove(record: JsonMap): void }, record: JsonMap, isIn: boolean, added: string, removed: string): void {
+  if (isIn) {
+    list.remove(record);
+    showUndoneSnackBar(removed);
+  } else {
+    list.add(record);
+    showDoneSnackBar(added);
+  }
+}
+
 function Divider({ isLight }: { isLight: boolean }) {
   return <View style={[styles.divider, { backgroundColor: isLight ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.12)' }]} />;
 }
@@ -196,16 +190,7 @@ function ChannelTile({ channel, type, isLight }: { channel: MediaEntry; type: st
   const subscribers = countOf(channel, 'subscriberCount');
   const views = countOf(channel, 'viewCount');
   const grey = colors.secondary(isLight);
-  const toggleFollow = () => {
-    const n = container.notifier(providers.followChannels);
-    if (followed) {
-      n.remove(channel);
-      showUndoneSnackBar('チャンネルのフォローを解除しました');
-    } else {
-      n.add(channel);
-      showDoneSnackBar('チャンネルをフォローしました');
-    }
-  };
+  const toggleFollow = () => toggleIn(container.notifier(providers.followChannels), channel, followed, 'チャンネルをフォローしました', 'チャンネルのフォローを解除しました');
   return (
     <Pressable
       onPress={() => pushPage('ChannelPage', { routeName: 'youtube/channel', channel, type, path: 'youtube/channel' })}
