@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { ContainerContext } from '../common/container';
-import { initProviders } from '../common/providers';
+import { initProviders, type Providers } from '../common/providers';
 import { createMemoryPrefs } from '../platform/prefs/memory';
-import { showSheet, SheetHost, type SheetResult } from './sheet_host';
+import { showItemSheet, showSheet, SheetHost, type SheetResult } from './sheet_host';
 
 function content(name: string) {
   return {
@@ -15,9 +15,11 @@ function content(name: string) {
   };
 }
 
+let p: Providers;
+
 beforeEach(async () => {
   jest.useFakeTimers();
-  const p = initProviders(createMemoryPrefs());
+  p = initProviders(createMemoryPrefs());
   await render(
     <ContainerContext.Provider value={p.container}>
       <SheetHost />
@@ -45,4 +47,12 @@ test('a second sheet closes the first without a result', async () => {
   expect(screen.queryByTestId('a.ok')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('b.ok')));
   expect(results).toEqual(['none', true]);
+});
+
+test('an item sheet that replaces another keeps isModalOpen true until it closes', async () => {
+  await act(async () => void showItemSheet(content('a')));
+  await act(async () => void showItemSheet(content('b')));
+  expect(p.container.read(p.isModalOpen)).toBe(true);
+  await act(async () => fireEvent.press(screen.getByTestId('b.ok')));
+  expect(p.container.read(p.isModalOpen)).toBe(false);
 });

@@ -46,6 +46,24 @@ export function showSheet(request: SheetRequest): Promise<SheetResult> {
   });
 }
 
+let modalSheets = 0;
+
+/**
+ * `showSheet` for the item sheets: `isModalOpen` is true from before the sheet shows until it has
+ * closed, also when one sheet replaces another.
+ */
+export async function showItemSheet(request: SheetRequest): Promise<SheetResult> {
+  const container = providers.container;
+  modalSheets++;
+  container.set(providers.isModalOpen, true);
+  try {
+    return await showSheet(request);
+  } finally {
+    modalSheets--;
+    if (modalSheets === 0) container.set(providers.isModalOpen, false);
+  }
+}
+
 // How long the content may stay after its result, when the slide-out end is never reported.
 const unmountFallbackMs = 600;
 
@@ -58,6 +76,8 @@ let nextSheetId = 1;
 /** Rendered once after the navigator, before the player frame and the snack bar. */
 export function SheetHost() {
   const [shown, setShown] = useState<Shown | null>(null);
+  // set once the result is known: the sliding-out content takes no more taps
+  const [closing, setClosing] = useState(false);
   const current = useRef<Shown | null>(null);
   const sheet = useRef<BottomSheet>(null);
   const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -76,6 +96,7 @@ export function SheetHost() {
       if (entry.settled) return;
       entry.settled = true;
       entry.resolve(result);
+      setClosing(true);
       if (!animate) {
         unmount(entry);
         return;
@@ -95,6 +116,7 @@ export function SheetHost() {
         const entry: Shown = { id: nextSheetId++, request, resolve, settled: false };
         current.current = entry;
         setShown(entry);
+        setClosing(false);
       },
     };
     host = api;
@@ -138,7 +160,7 @@ export function SheetHost() {
           unmount(shown);
         }}
       >
-        <BottomSheetView style={{ paddingBottom: insets.bottom }} testID={shown.request.testID}>
+        <BottomSheetView style={{ paddingBottom: insets.bottom }} pointerEvents={closing ? 'none' : 'auto'} testID={shown.request.testID}>
           {shown.request.render(close)}
         </BottomSheetView>
       </BottomSheet>

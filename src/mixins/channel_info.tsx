@@ -16,7 +16,7 @@ import { busyDialog } from '../components/busy_dialog';
 import { CenterText } from '../components/center_text';
 import { ChannelAvatar } from '../components/channel_avatar';
 import { FadeInImage } from '../components/fade_in_image';
-import { showSheet, type CloseSheet } from '../components/sheet_host';
+import { showItemSheet, type CloseSheet } from '../components/sheet_host';
 import { showDoneSnackBar, showHiddenSnackBar, showUndoneSnackBar } from '../components/snack_bar';
 import { messaging } from '../platform/messaging';
 import { audienceText } from './row_texts';
@@ -341,15 +341,8 @@ function ChannelSheet({ channel, hide, fromHistory, close }: { channel: MediaEnt
 
 /** The channel's sheet; completes after it closed and a confirmed hide was written. */
 export async function showChannelInfoDialog(channel: MediaEntry, fromHistory = false): Promise<void> {
-  const container = c();
-  container.set(providers.isModalOpen, true);
-  const hide = new SheetFlag(holds(container.read(providers.blockChannels), channel));
-  let result: true | undefined;
-  try {
-    result = await showSheet({ render: (close) => <ChannelSheet channel={channel} hide={hide} fromHistory={fromHistory} close={close} /> });
-  } finally {
-    container.set(providers.isModalOpen, false);
-  }
+  const hide = new SheetFlag(holds(c().read(providers.blockChannels), channel));
+  const result = await showItemSheet({ render: (close) => <ChannelSheet channel={channel} hide={hide} fromHistory={fromHistory} close={close} /> });
   hideChannelIfConfirmed(channel, result, hide);
 }
 

@@ -7,7 +7,7 @@ import { colors, fontFamily, fontFamilyBold } from '../common/colors';
 import { useWatch } from '../common/container';
 import { providers } from '../common/providers';
 import { CenterText } from '../components/center_text';
-import { showSheet, type CloseSheet } from '../components/sheet_host';
+import { showItemSheet, type CloseSheet } from '../components/sheet_host';
 import { showDoneSnackBar, showUndoneSnackBar } from '../components/snack_bar';
 import { SheetDivider, holds } from './channel_info';
 
@@ -58,14 +58,8 @@ function KeywordSheet({ keyword, followed, close }: { keyword: KeywordEntry; fol
 
 /** The keyword's sheet; whether it is followed is read once, when it opens. */
 export async function showKeywordInfoDialog(keyword: KeywordEntry): Promise<void> {
-  const c = providers.container;
-  c.set(providers.isModalOpen, true);
-  try {
-    const followed = holds(c.read(providers.followKeywords), keyword);
-    await showSheet({ render: (close) => <KeywordSheet keyword={keyword} followed={followed} close={close} /> });
-  } finally {
-    c.set(providers.isModalOpen, false);
-  }
+  const followed = holds(providers.container.read(providers.followKeywords), keyword);
+  await showItemSheet({ render: (close) => <KeywordSheet keyword={keyword} followed={followed} close={close} /> });
 }
 
 export const KeywordInfo = { showKeywordInfoDialog };

@@ -13,7 +13,7 @@ import { providers } from '../common/providers';
 import { videoServiceHost } from '../common/variables';
 import { FadeInImage } from '../components/fade_in_image';
 import { ServiceIcon } from '../components/service_icon';
-import { showSheet, type CloseSheet } from '../components/sheet_host';
+import { showItemSheet, type CloseSheet } from '../components/sheet_host';
 import { showDoneSnackBar, showUndoneSnackBar } from '../components/snack_bar';
 import { linking } from '../platform/linking';
 import { shareSheet } from '../platform/share';
@@ -308,15 +308,8 @@ function VideoSheet({ video, channel, path, noHistory, hide, close }: VideoSheet
  * sheet is written only when "非表示を決定" closed it.
  */
 export async function showVideoInfoDialog(video: VideoEntry, channel: MediaEntry | null | undefined, path: string, noHistory: boolean): Promise<void> {
-  const container = providers.container;
-  container.set(providers.isModalOpen, true);
-  const hide = new SheetFlag(holds(container.read(providers.blockChannels), channel));
-  let result: true | undefined;
-  try {
-    result = await showSheet({ render: (close) => <VideoSheet video={video} channel={channel} path={path} noHistory={noHistory} hide={hide} close={close} /> });
-  } finally {
-    container.set(providers.isModalOpen, false);
-  }
+  const hide = new SheetFlag(holds(providers.container.read(providers.blockChannels), channel));
+  const result = await showItemSheet({ render: (close) => <VideoSheet video={video} channel={channel} path={path} noHistory={noHistory} hide={hide} close={close} /> });
   hideChannelIfConfirmed(channel, result, hide);
 }
 
