@@ -103,8 +103,9 @@ function buildTheme(dark: boolean): AppTheme {
     fonts: {
       regular: { fontFamily, fontWeight: '400' },
       medium: { fontFamily, fontWeight: '400' },
-      bold: { fontFamily: fontFamilyBold, fontWeight: '700' },
-      heavy: { fontFamily: fontFamilyBold, fontWeight: '700' },
+      // the bold family at its own weight: a bold weight on top makes Android fall back to a system face
+      bold: { fontFamily: fontFamilyBold, fontWeight: '400' },
+      heavy: { fontFamily: fontFamilyBold, fontWeight: '400' },
     },
   };
   return { paper, navigation };

@@ -185,10 +185,10 @@ const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', justifyContent: 'center', paddingHorizontal: 40 },
   card: { borderRadius: 28, padding: 24, alignSelf: 'center', width: '100%', maxWidth: 560 },
   stars: { fontFamily, color: '#FAD006', fontSize: 18, lineHeight: 13.5, paddingTop: 4, textAlign: 'center' },
-  title: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 22, lineHeight: 32, textAlign: 'center' },
+  title: { fontFamily: fontFamilyBold, fontSize: 22, lineHeight: 32, textAlign: 'center' },
   content: { fontFamily, fontSize: 18, lineHeight: 31.5, marginTop: 16 },
   row: { minHeight: 48, justifyContent: 'center', alignItems: 'center' },
   compactRow: { height: 44, justifyContent: 'center', alignItems: 'center' },
-  acceptLabel: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
-  minorLabel: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  acceptLabel: { fontFamily: fontFamilyBold, fontSize: 17, textAlign: 'center' },
+  minorLabel: { fontFamily: fontFamilyBold, fontSize: 16, textAlign: 'center' },
 });

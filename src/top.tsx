@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
   bottomItem: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
   iconBox: { height: 28, justifyContent: 'center', alignItems: 'center' },
   label: { fontFamily, fontSize: 11, lineHeight: 16.5 },
-  dialogTitle: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 18, lineHeight: 31.5 },
+  dialogTitle: { fontFamily: fontFamilyBold, fontSize: 18, lineHeight: 31.5 },
   cancelLabel: { fontFamily, fontSize: 17 },
   barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', justifyContent: 'center', paddingHorizontal: 40 },
   card: { borderRadius: 28, padding: 24, alignSelf: 'center', width: '100%', maxWidth: 560 },
@@ -329,5 +329,5 @@ const styles = StyleSheet.create({
   startButton: { borderRadius: 22, elevation: 0, shadowOpacity: 0, marginTop: 8 },
   startContent: { height: 44 },
   startLabel: { fontFamily, fontSize: 18, lineHeight: 24 },
-  exitLabel: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 17 },
+  exitLabel: { fontFamily: fontFamilyBold, fontSize: 17 },
 });

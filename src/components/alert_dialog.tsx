@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, fontFamily, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   ok: { paddingHorizontal: 12, paddingVertical: 10 },
-  okText: { fontSize: 17, fontFamily: fontFamilyBold, fontWeight: 'bold', color: accentColor },
+  okText: { fontSize: 17, fontFamily: fontFamilyBold, color: accentColor },
   destructive: { color: '#F44336' },
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.3)', alignItems: 'center', justifyContent: 'center', zIndex: 10 },
 });

@@ -132,11 +132,11 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, zIndex: 1 },
   side: { width: 56, flexDirection: 'row' },
   right: { justifyContent: 'flex-end', paddingRight: 8 },
-  title: { flex: 1, textAlign: 'center', fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 18 },
+  title: { flex: 1, textAlign: 'center', fontFamily: fontFamilyBold, fontSize: 18 },
   order: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   bottomBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  articleTitle: { flex: 1, fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 15 },
+  articleTitle: { flex: 1, fontFamily: fontFamilyBold, fontSize: 15 },
   gap: { width: 12 },
 });

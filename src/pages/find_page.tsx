@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingLeft: 10, paddingRight: 10, paddingTop: 12, width: '100%' },
   chip: { height: 34, minWidth: 48, borderRadius: 17, borderWidth: 1, borderColor: accentColor, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  chipText: { fontFamily: fontFamilyBold, fontWeight: '700', fontSize: 14 },
+  chipText: { fontFamily: fontFamilyBold, fontSize: 14 },
   searchBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: bottomBarHeight, padding: 10, flexDirection: 'row' },
-  back: { fontFamily: fontFamilyBold, fontWeight: '700', fontSize: 18 },
+  back: { fontFamily: fontFamilyBold, fontSize: 18 },
 });

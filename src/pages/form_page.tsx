@@ -270,7 +270,7 @@ export function FormPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, padding: 20 },
-  label: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 14 },
+  label: { fontFamily: fontFamilyBold, fontSize: 14 },
   input: { fontFamily, fontSize: 16, paddingVertical: 8, paddingHorizontal: 0 },
   // six lines of 16 px text, scrolling inside beyond that
   body: { height: 6 * 24 + 16, textAlignVertical: 'top' },

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { alignItems: 'center', paddingVertical: 24 },
   icon: { width: 80, height: 80 },
-  appName: { fontSize: 22, fontFamily: fontFamilyBold, fontWeight: 'bold', marginTop: 12 },
+  appName: { fontSize: 22, fontFamily: fontFamilyBold, marginTop: 12 },
   version: { fontSize: 14, fontFamily, marginTop: 4, marginBottom: 12 },
   item: { paddingHorizontal: 16, paddingVertical: 14 },
   packageName: { fontSize: 16, fontFamily },

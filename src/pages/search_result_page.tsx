@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontFamily, fontSize: 18, textAlign: 'center', marginHorizontal: 24 },
-  query: { fontFamily: fontFamilyBold, fontWeight: '700', fontSize: 18 },
+  query: { fontFamily: fontFamilyBold, fontSize: 18 },
   divider: { height: 0.75, marginHorizontal: 8 },
   gap12: { width: 12 },
 });

@@ -84,7 +84,7 @@ export function TagVideosPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  title: { fontFamily: fontFamilyBold, fontWeight: '700', fontSize: 18 },
+  title: { fontFamily: fontFamilyBold, fontSize: 18 },
   divider: { height: 0.75, marginHorizontal: 8 },
-  back: { fontFamily: fontFamilyBold, fontWeight: '700', fontSize: 18 },
+  back: { fontFamily: fontFamilyBold, fontSize: 18 },
 });

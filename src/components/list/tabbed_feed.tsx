@@ -448,7 +448,8 @@ const styles = StyleSheet.create({
   tabBar: { height: tabBarHeight, elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', minWidth: 48, paddingHorizontal: 12 },
   tabContent: { justifyContent: 'flex-start' },
-  // The loaded bold face itself: a bold weight over it would be synthesised again.
+  // The loaded bold face at its own weight: with a bold weight Android looks for a bold variant
+  // of the family, finds none and draws a system face.
   tabLabel: { fontSize: 15, fontFamily: fontFamilyBold },
   indicator: { backgroundColor: accentColor, height: 2 },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },

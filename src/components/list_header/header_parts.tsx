@@ -149,7 +149,7 @@ export const videoFilterLabels: readonly string[] = ['すべて', 'アーカイ�
 const styles = StyleSheet.create({
   bar: { height: headerBarHeight, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
   divider: { height: 0.75, marginBottom: 0.25 },
-  title: { fontSize: 16, fontFamily: fontFamilyBold, fontWeight: '700' },
+  title: { fontSize: 16, fontFamily: fontFamilyBold },
   iconButton: { width: 44, height: headerBarHeight, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleY: -1 }] },
 });

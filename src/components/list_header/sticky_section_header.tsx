@@ -26,7 +26,7 @@ export function ListDivider({ isLight, indent }: { isLight: boolean; indent: boo
 
 const styles = StyleSheet.create({
   bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
-  title: { flex: 1, fontSize: 16, fontFamily: fontFamilyBold, fontWeight: 'bold' },
+  title: { flex: 1, fontSize: 16, fontFamily: fontFamilyBold },
   divider: { height: 1, justifyContent: 'center' },
   indent: { paddingHorizontal: 8 },
   line: { height: 0.75 },

@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth * 2 },
   indent: { marginHorizontal: 8 },
   empty: { fontFamily, fontSize: 18, textAlign: 'center', marginHorizontal: 24, marginVertical: 24 },
-  bold: { fontFamily: fontFamilyBold, fontWeight: '700' },
+  bold: { fontFamily: fontFamilyBold },
   banner: { padding: 16 },
   bannerText: { fontFamily, fontSize: 16 },
   centerSelf: { alignSelf: 'center' },

@@ -142,10 +142,10 @@ const styles = StyleSheet.create({
   markCell: { width: 44, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 44, height: 44, borderRadius: 22 },
   gap8: { width: 8 },
-  name: { flex: 1, fontSize: 17, fontFamily: fontFamilyBold, fontWeight: '700', textAlign: 'left' },
+  name: { flex: 1, fontSize: 17, fontFamily: fontFamilyBold, textAlign: 'left' },
   handleCell: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   dividerSpace: { height: 1, justifyContent: 'center', paddingHorizontal: 8 },
   divider: { height: 0.75 },
-  title: { fontSize: 18, fontFamily: fontFamilyBold, fontWeight: 'bold' },
+  title: { fontSize: 18, fontFamily: fontFamilyBold },
   trailing: { width: 40 },
 });

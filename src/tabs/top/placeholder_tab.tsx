@@ -70,7 +70,7 @@ export const PlaceholderTopTab = forwardRef<TopTabState, Props>(function Placeho
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, elevation: 2, zIndex: 1 },
-  title: { flex: 1, fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 18 },
+  title: { flex: 1, fontFamily: fontFamilyBold, fontSize: 18 },
   row: { height: 64, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth },
   rowText: { fontFamily, fontSize: 15 },
 });

@@ -214,7 +214,7 @@ export const TopMypageTab = forwardRef<TopTabState>(function TopMypageTab(_props
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   gap8: { width: 8 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontFamily: fontFamilyBold, fontWeight: 'bold', marginLeft: 48 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontFamily: fontFamilyBold, marginLeft: 48 },
   reorder: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   bottomDivider: { height: 0.25, marginTop: 0.75 },
   bottomRow: { height: 53, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },

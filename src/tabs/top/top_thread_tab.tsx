@@ -274,11 +274,11 @@ const styles = StyleSheet.create({
   endGap: { width: 6 },
   tabBar: { height: tabBarHeight, elevation: 0, shadowOpacity: 0 },
   tabItem: { width: 'auto', minWidth: 48, paddingHorizontal: 12 },
-  tabLabel: { fontSize: 15, fontFamily: fontFamilyBold, fontWeight: '700' },
+  tabLabel: { fontSize: 15, fontFamily: fontFamilyBold },
   indicator: { backgroundColor: accentColor, height: 3 },
   listIcon: { marginTop: 3, marginBottom: 10 },
   faq: { padding: 16 },
-  faqHeading: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 17 },
+  faqHeading: { fontFamily: fontFamilyBold, fontSize: 17 },
   faqText: { fontFamily, fontSize: 16 },
   faqRow: { flexDirection: 'row' },
 });
