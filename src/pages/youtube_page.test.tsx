@@ -239,8 +239,8 @@ describe('details tab', () => {
     ]);
     await renderPage();
     expect(screen.queryByTestId('youtube_page.info.keywords')).toBeNull();
-    // the info row shows the given entry until the details come
-    expect(screen.getByTestId('youtube_page.info.description').props.children).toEqual([]);
+    // no description before the details come
+    expect(screen.getByTestId('youtube_page.info.description').props.children.join('')).toBe('');
     await act(async () => info.resolve({ ...video, keywordIds: [1, 2, 3] }));
     const chips = screen.getAllByTestId(/^youtube_page\.info\.keyword\./).map((c) => c.props.testID);
     expect(chips).toEqual(['youtube_page.info.keyword.3', 'youtube_page.info.keyword.1', 'youtube_page.info.keyword.2']);

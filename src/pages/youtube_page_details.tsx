@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Switch } from 'react-native-paper';
@@ -7,12 +6,12 @@ import type { JsonMap, KeywordEntry, MediaEntry, VideoEntry } from '../common/cl
 import { accentColor, colors, fontFamily, fontFamilyBold } from '../common/colors';
 import { useContainer, useWatch } from '../common/container';
 import { isVideoServiceChannel, videoThumbnailUrl, videoWatchUrl } from '../common/content_api';
-import { linkSegments } from '../common/link_text';
+import { linkSegments } from '../components/list_item/comment_list_item';
 import { logCatch } from '../common/log';
 import { pushPage } from '../common/navigation';
 import { providers } from '../common/providers';
 import { ChannelAvatar } from '../components/channel_avatar';
-import { transparentImage } from '../components/common';
+import { FadeInImage } from '../components/fade_in_image';
 import { FollowButton } from '../components/follow_button';
 import { ServiceIcon } from '../components/service_icon';
 import { showDoneSnackBar, showUndoneSnackBar } from '../components/snack_bar';
@@ -57,7 +56,6 @@ export function VideoDetailsTab({ video, channel, videoInfo, type, isLight, onRe
   const favoriteVideos = useWatch(providers.favoriteVideos);
   const keywords = useWatch(providers.keywords);
   const quality = useWatch(providers.thumbnailQualityPlay);
-  const [thumbnailFailed, setThumbnailFailed] = useState(false);
 
   const videoId = typeof video.id === 'string' ? video.id : '';
   const isLater = holds(laterVideos, video);
@@ -151,15 +149,7 @@ export function VideoDetailsTab({ video, channel, videoInfo, type, isLight, onRe
             ))}
           </View>
         ) : null}
-        <Image
-          source={videoId === '' || thumbnailFailed ? transparentImage : { uri: videoThumbnailUrl(videoId, quality) }}
-          placeholder={transparentImage}
-          transition={300}
-          contentFit="cover"
-          onError={() => setThumbnailFailed(true)}
-          style={{ width, height: (width * 9) / 16 }}
-          testID={`${testID}.thumbnail`}
-        />
+        <FadeInImage uri={videoId === '' ? undefined : videoThumbnailUrl(videoId, quality)} style={{ width, height: (width * 9) / 16 }} testID={`${testID}.thumbnail`} />
         <View style={styles.description}>
           <Description text={textOf(videoInfo?.description)} isLight={isLight} />
         </View>
