@@ -1,7 +1,7 @@
 // A plain scrolling list of video rows with the page's banner as its fifth item. The page loads
 // the videos and owns the banner; the list only places them.
-import { FlashList, type FlashListProps, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useMemo } from 'react';
+import { FlashList, type FlashListProps, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useMemo, type Ref } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { VideoEntry } from '../../common/class';
 import { useWatch } from '../../common/container';
@@ -52,6 +52,8 @@ export interface VideoListProps {
   testID?: string;
   /** What the page adds to the scroller: its pull-to-refresh, a header, scroll handlers. */
   listProps?: Omit<FlashListProps<VideoListEntry>, 'data' | 'renderItem' | 'keyExtractor' | 'getItemType' | 'ItemSeparatorComponent' | 'ListFooterComponent'>;
+  /** The page's handle on the scroller (scroll to top). */
+  listRef?: Ref<FlashListRef<VideoListEntry>>;
 }
 
 function Divider({ kind }: { kind: DividerKind }) {
@@ -64,7 +66,7 @@ function Divider({ kind }: { kind: DividerKind }) {
   );
 }
 
-export function VideoList({ items, listStyle, channelMode, ad, path, testID = 'video_list', listProps }: VideoListProps) {
+export function VideoList({ items, listStyle, channelMode, ad, path, testID = 'video_list', listProps, listRef }: VideoListProps) {
   const { width } = useWindowDimensions();
   const data = useMemo(() => videoListEntries(items), [items]);
   const renderItem = ({ item }: ListRenderItemInfo<VideoListEntry>) => {
@@ -79,6 +81,7 @@ export function VideoList({ items, listStyle, channelMode, ad, path, testID = 'v
   };
   return (
     <FlashList<VideoListEntry>
+      ref={listRef}
       testID={testID}
       alwaysBounceVertical
       bounces
