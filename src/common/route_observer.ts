@@ -96,7 +96,9 @@ export function useRouteAware(aware: RouteAware): void {
       didPopNext: () => latest.current.didPopNext?.(),
     };
     routeObserver.subscribe(forward, key);
-    return () => routeObserver.unsubscribe(forward);
+    // Without a closing animation (web) a popped screen unmounts in the very commit whose state
+    // change tells of the pop; it still hears its own didPop before it lets go.
+    return () => void setTimeout(() => routeObserver.unsubscribe(forward), 0);
   }, [key]);
 }
 

@@ -1,5 +1,5 @@
-// Jest stand-in of the in-app web view (web uses index.web.tsx, Android index.native.tsx).
-import { createElement } from 'react';
+// Jest stand-in of the in-app web view (web uses index.web.tsx, Android index.native.tsx; all
+// three share one extension, or the bundler would take this file before the platform's own).
 import { View } from 'react-native';
 import { FakeWebViewController } from './fake';
 import type { WebViewController, WebViewHostProps } from './types';
@@ -12,5 +12,5 @@ export function createWebViewController(): WebViewController {
 
 /** A plain view standing where the page would be shown. */
 export function WebViewHost({ style, testID }: WebViewHostProps) {
-  return createElement(View, { style, testID: testID ?? 'webview' });
+  return <View style={style} testID={testID ?? 'webview'} />;
 }
