@@ -1,5 +1,6 @@
 // The content load's processing (everything after the answers are parsed) on a large edition,
-// beside the time to parse the same answers, and the straightforward algorithm for scale.
+// beside the time to parse the same answers, and the straightforward algorithm for scale; then
+// the picture-in-picture window in a browser (bench/player.ts).
 //
 //   npm run bench
 import { setLogSink } from '../src/common/log';
@@ -7,6 +8,7 @@ import { Providers } from '../src/common/providers';
 import { createMemoryPrefs } from '../src/platform/prefs';
 import { applyLists } from '../src/mixins/api_data';
 import { largeEdition, makeEdition, parseEdition, type Edition } from './edition';
+import { measurePlayer, printPlayer } from './player';
 import { naiveProcess } from './reference';
 import { runSearchBench } from './search';
 
@@ -69,3 +71,7 @@ function main(): void {
 
 main();
 runSearchBench();
+measurePlayer().then(printPlayer, (e: unknown) => {
+  console.error('picture-in-picture benchmark failed:', e);
+  process.exitCode = 1;
+});

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createRef, forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { createRef, forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -200,10 +200,7 @@ function windowSize(): Size {
 
 const iconColor = '#FFFFFF';
 
-interface ControlsProps {
-  height: number;
-  playing: boolean;
-  seekable: boolean;
+interface ControlActions {
   onReplay(): void;
   onForward(): void;
   onPlay(): void;
@@ -212,12 +209,22 @@ interface ControlsProps {
   onBringBack(): void;
 }
 
-/** The window's controls: a dimmed layer, seek and play buttons, close and bring back. */
-function PipControls({ height, playing, seekable, onReplay, onForward, onPlay, onPause, onClose, onBringBack }: ControlsProps) {
+interface ControlsProps extends ControlActions {
+  shown: boolean;
+  height: number;
+  playing: boolean;
+  seekable: boolean;
+}
+
+/**
+ * The window's controls: a dimmed layer, seek and play buttons, close and bring back. Mounted
+ * with the window and shown by style, so a tap or a drag costs no mounting.
+ */
+const PipControls = memo(function PipControls({ shown, height, playing, seekable, onReplay, onForward, onPlay, onPause, onClose, onBringBack }: ControlsProps) {
   const row = height * 0.35;
   return (
-    <>
-      <View style={styles.dim} testID="player_overlay.controls" />
+    <View style={[styles.fillAbsolute, shown ? null : styles.hidden]} pointerEvents={shown ? 'box-none' : 'none'}>
+      <View style={styles.dim} testID={shown ? 'player_overlay.controls' : undefined} />
       <View style={[styles.controlRow, { top: row, height: row }]} pointerEvents="box-none">
         {seekable ? (
           <Pressable onPress={onReplay} testID="player_overlay.replay" hitSlop={4}>
@@ -245,9 +252,9 @@ function PipControls({ height, playing, seekable, onReplay, onForward, onPlay, o
       <Pressable style={[styles.cornerButton, styles.bringBackButton]} onPress={onBringBack} testID="player_overlay.bring_back">
         <MaterialIcons name="pin-end" size={20} color={iconColor} />
       </Pressable>
-    </>
+    </View>
   );
-}
+});
 
 interface FrameProps {
   frame: PlayerOverlayWidget;
@@ -564,17 +571,58 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
     [],
   );
 
-  const onButtonPressed = (value: string) => {
-    log('_onButtonPressed:{ value:', value, ' }');
-    const s = live.current;
-    if (value === 'rotate-left') s.rotateLeft();
-    else if (value === 'rotate-right') s.rotateRight();
-    else if (value === 'exit-fullscreen') s.exitFullscreen();
-    else if (value === 'enter-fullscreen') s.enterFullscreen();
-    else if (value === 'pip') playerPipManager.enablePip(container);
-  };
-  const onValue = (value: YoutubePlayerValue) => setPlaying(value.playerState === PlayerState.playing);
+  // stable, so a render of the frame leaves the player (and its web view) alone
+  const onButtonPressed = useCallback(
+    (value: string) => {
+      log('_onButtonPressed:{ value:', value, ' }');
+      const s = live.current;
+      if (value === 'rotate-left') s.rotateLeft();
+      else if (value === 'rotate-right') s.rotateRight();
+      else if (value === 'exit-fullscreen') s.exitFullscreen();
+      else if (value === 'enter-fullscreen') s.enterFullscreen();
+      else if (value === 'pip') playerPipManager.enablePip(container);
+    },
+    [container],
+  );
+  const onValue = useCallback((value: YoutubePlayerValue) => setPlaying(value.playerState === PlayerState.playing), []);
 
+  const liveActions = useRef<ControlActions | null>(null);
+  liveActions.current = {
+    onReplay: () => {
+      if (mounted.current) player.current?.seek(-10);
+      restartPending();
+    },
+    onForward: () => {
+      if (mounted.current) player.current?.seek(10);
+      restartPending();
+    },
+    onPlay: () => {
+      log('controller.playVideo()');
+      player.current?.playVideo();
+      setShowControls(false);
+    },
+    onPause: () => {
+      log('controller.pauseVideo()');
+      player.current?.pauseVideo();
+      setShowControls(false);
+    },
+    onClose: () => {
+      player.current?.pauseVideo();
+      live.current.removePip();
+    },
+    onBringBack: () => live.current.disablePip(),
+  };
+  const actions = useMemo<ControlActions>(
+    () => ({
+      onReplay: () => liveActions.current?.onReplay(),
+      onForward: () => liveActions.current?.onForward(),
+      onPlay: () => liveActions.current?.onPlay(),
+      onPause: () => liveActions.current?.onPause(),
+      onClose: () => liveActions.current?.onClose(),
+      onBringBack: () => liveActions.current?.onBringBack(),
+    }),
+    [],
+  );
   const restartPending = () => {
     const timer = m.controlsTimer;
     if (timer !== null) restartControlsTimer(timer.ms, whileMounted);
@@ -590,36 +638,7 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
             <YoutubePlayerWidget ref={player} videoId={videoId} onButtonPressed={onButtonPressed} onValue={onValue} testID="player_overlay.player" />
           </View>
           {isPip ? <View style={StyleSheet.absoluteFill} testID="player_overlay.pip" /> : null}
-          {isPip && showControls ? (
-            <PipControls
-              height={rect.height}
-              playing={playing}
-              seekable={videoState === 'none'}
-              onReplay={() => {
-                if (mounted.current) player.current?.seek(-10);
-                restartPending();
-              }}
-              onForward={() => {
-                if (mounted.current) player.current?.seek(10);
-                restartPending();
-              }}
-              onPlay={() => {
-                log('controller.playVideo()');
-                player.current?.playVideo();
-                setShowControls(false);
-              }}
-              onPause={() => {
-                log('controller.pauseVideo()');
-                player.current?.pauseVideo();
-                setShowControls(false);
-              }}
-              onClose={() => {
-                player.current?.pauseVideo();
-                live.current.removePip();
-              }}
-              onBringBack={() => live.current.disablePip()}
-            />
-          ) : null}
+          {isPip ? <PipControls shown={showControls} height={rect.height} playing={playing} seekable={videoState === 'none'} {...actions} /> : null}
         </View>
       </GestureDetector>
     </Animated.View>
@@ -647,6 +666,8 @@ const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   fill: { flex: 1 },
   turned: { position: 'absolute' },
+  fillAbsolute: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  hidden: { opacity: 0 },
   dim: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   controlRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   cornerButton: {

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { PlayerState, YoutubePlayer, YoutubePlayerController, type YoutubePlayerValue } from '../../packages/marquel';
 import { log } from '../common/log';
@@ -53,7 +53,8 @@ export const exitFullscreenScript = styleScript([
  * The player inside a player frame: one controller for one video, kept for as long as the frame
  * is in the overlay, whatever form the frame takes. Its first playing closes any other window.
  */
-export const YoutubePlayerWidget = forwardRef<YoutubePlayerWidgetState, YoutubePlayerWidgetProps>(function YoutubePlayerWidget(
+export const YoutubePlayerWidget = memo(
+  forwardRef<YoutubePlayerWidgetState, YoutubePlayerWidgetProps>(function YoutubePlayerWidget(
   { videoId, onButtonPressed, onValue, style, testID },
   ref,
 ) {
@@ -118,4 +119,5 @@ export const YoutubePlayerWidget = forwardRef<YoutubePlayerWidgetState, YoutubeP
   );
 
   return <YoutubePlayer controller={controller} aspectRatio={16 / 9} backgroundColor="#000000" style={style} testID={testID} />;
-});
+  }),
+);
