@@ -1,6 +1,6 @@
 // The content load's processing (everything after the answers are parsed) on a large edition,
 // beside the time to parse the same answers, and the straightforward algorithm for scale; then
-// the picture-in-picture window in a browser (bench/player.ts).
+// the searches (bench/search.ts) and the picture-in-picture window in a browser (bench/player.ts).
 //
 //   npm run bench
 import { setLogSink } from '../src/common/log';

@@ -518,7 +518,7 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
       if (m.isPageLeft) {
         m.isPageLeft = false;
         playerPipManager.disablePip(container);
-        pushPage('YoutubePage', { routeName: 'youtube', video: frame.video, channel: frame.channel ?? null, overlayWidget: frame } as never);
+        pushPage('YoutubePage', { routeName: 'youtube', video: frame.video, channel: frame.channel ?? null, overlayWidget: frame });
       } else {
         playerPipManager.disablePip(container);
       }
