@@ -10,6 +10,7 @@ import { applyLists } from '../src/mixins/api_data';
 import { largeEdition, makeEdition, parseEdition, type Edition } from './edition';
 import { measurePlayer, printPlayer } from './player';
 import { naiveProcess } from './reference';
+import { runCommentBench } from './comments';
 import { runSearchBench } from './search';
 
 setLogSink(() => {});
@@ -71,7 +72,14 @@ function main(): void {
 
 main();
 runSearchBench();
-measurePlayer().then(printPlayer, (e: unknown) => {
-  console.error('picture-in-picture benchmark failed:', e);
-  process.exitCode = 1;
-});
+// the browser figures one after the other, so they do not share the machine
+measurePlayer()
+  .then(printPlayer, (e: unknown) => {
+    console.error('picture-in-picture benchmark failed:', e);
+    process.exitCode = 1;
+  })
+  .then(() => runCommentBench())
+  .catch((e: unknown) => {
+    console.error('comment benchmark failed:', e);
+    process.exitCode = 1;
+  });

@@ -85,10 +85,13 @@ export function shownCounts(comment: CommentEntry): { likes: number; dislikes: n
   };
 }
 
+const shownTextPattern = /<br \/>|&gt;/g;
+
 /** The body as shown: "<br />" as line breaks, then "&gt;" as ">". Nothing else is decoded. */
 export function shownText(body: unknown): string {
   if (typeof body !== 'string') return '';
-  return body.split('<br />').join('\n').split('&gt;').join('>');
+  // one pass does what the two replacements in turn do: neither can make the other's text
+  return body.replace(shownTextPattern, (m) => (m === '&gt;' ? '>' : '\n'));
 }
 
 function num(value: unknown): number {
