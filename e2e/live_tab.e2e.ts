@@ -1,6 +1,6 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { demoForFile, openApp } from './harness';
 
 // The live tab against the demo services: its tabs, sorts, windows, open sections, tag editor and
@@ -71,6 +71,8 @@ test('the tabs, the live sort by viewers, the upcoming split by the window, and 
   try {
     await page.setViewportSize({ width: 412, height: 3200 });
     await page.locator('[data-testid^="top.live_tab.list.item."]').first().waitFor({ timeout: 20_000 });
+    // the tab's own load has merged the server's tags
+    await page.getByTestId('top.live_tab.tab.10').waitFor({ timeout: 20_000 });
     assert.deepEqual(await tabLabels(page), ['配信中', '配信予定', 'プレミア公開', '歌枠', '雑談', 'ゲーム実況', 'ASMR']);
 
     const shown = await newChannelLives(lives);
@@ -190,6 +192,75 @@ test('with every content path failing the tab shows its empty texts, and a refre
     await page.getByTestId('top.live_tab.tab.10').waitFor({ timeout: 15_000 });
     await page.locator('[data-testid^="top.live_tab.list.item."]').first().waitFor({ timeout: 15_000 });
     assert.deepEqual(await tabLabels(page), ['配信中', '配信予定', 'プレミア公開', '歌枠', '雑談', 'ゲーム実況', 'ASMR']);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+/** Holds a press on the element long enough for a long press. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // the press is held: the gesture's own length, not a wait for work
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** The channel names of the rows a list shows. */
+async function channelsOf(page: Page, listKey: string): Promise<string[]> {
+  return page.$$eval(`[data-testid="top.live_tab.list.${listKey}"] [data-testid^="top.live_tab.list.item."][data-testid$=".channel"]`, (els) => els.map((el) => (el.textContent ?? '').trim()));
+}
+
+test('a channel followed from a sheet fills the follow tab; one hidden from a sheet leaves every tag tab', async () => {
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  const sheet = 'video_info_sheet';
+  try {
+    await page.setViewportSize({ width: 412, height: 3200 });
+    const rows = await (async () => {
+      await page.locator('[data-testid^="top.live_tab.list.item."]').first().waitFor({ timeout: 20_000 });
+      return rowsOf(page, '/live--10');
+    })();
+    const channels = await channelsOf(page, '/live--10');
+    assert.ok(rows.length >= 2 && channels.length === rows.length);
+    const [followed, hidden] = [0, channels.findIndex((c) => c !== channels[0])];
+    assert.ok(hidden > 0);
+
+    // follow the first row's channel from its sheet
+    await longPress(page, page.getByTestId(`top.live_tab.list.item.${rows[followed].id}`));
+    await page.getByTestId(sheet).waitFor({ timeout: 20_000 });
+    await page.getByTestId(`${sheet}.state_button`).click();
+    await page.getByTestId(sheet).waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('top.live_tab.tab.3').click();
+    const followRow = page.locator(`[data-testid="top.live_tab.list./live_follow"] [data-testid="top.live_tab.list.item.${rows[followed].id}"]`);
+    await followRow.waitFor({ timeout: 10_000 });
+    const followChannels = await channelsOf(page, '/live_follow');
+    assert.ok(followChannels.length > 0);
+    assert.deepEqual([...new Set(followChannels)], [channels[followed]], 'only the followed channel streams');
+
+    // hide another channel from its sheet
+    await page.getByTestId('top.live_tab.tab.4').click();
+    await longPress(page, page.getByTestId(`top.live_tab.list.item.${rows[hidden].id}`));
+    await page.getByTestId(sheet).waitFor({ timeout: 20_000 });
+    await page.getByTestId(`${sheet}.hide`).click();
+    await page.getByTestId(`${sheet}.hide_confirm`).click();
+    await page.getByTestId('top.live_tab.list.item.' + rows[hidden].id).waitFor({ state: 'detached', timeout: 10_000 });
+    for (let i = 4; (await page.getByTestId(`top.live_tab.tab.${i}`).count()) > 0; i++) {
+      await page.getByTestId(`top.live_tab.tab.${i}`).click();
+      // the page in view once the pager has settled
+      const handle = await page.waitForFunction(() => {
+        const inView = [...document.querySelectorAll('[data-testid^="top.live_tab.page."]')].find((el) => Math.abs(el.getBoundingClientRect().left) < 1);
+        return inView?.getAttribute('data-testid')?.replace('top.live_tab.page.', '') ?? false;
+      });
+      const key = (await handle.jsonValue()) as string;
+      assert.ok(key.startsWith('/live-'), `tab ${i} shows a tag list (${key})`);
+      await page.locator(`[data-testid="top.live_tab.list.${key}"]`).waitFor();
+      const shown = await channelsOf(page, key);
+      assert.ok(!shown.includes(channels[hidden]), `tab ${i} shows no row of the hidden channel`);
+    }
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

@@ -1,12 +1,13 @@
 // The live tab of the top page: lives by tag in inner tabs on the shared feed frame, the follow
 // tab, the keyword and channel tabs, and the search fields that open the find and list pages.
-import { forwardRef, useCallback, useMemo, useState } from 'react';
+import { forwardRef, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fixedTagEntry, isEnabledTag, liveTagId, premiereTagId, upcomingTagId, type TagOrderEntry } from '../../common/class';
-import { useWatch } from '../../common/container';
+import { useContainer, useWatch } from '../../common/container';
+import type { JsonMap } from '../../common/notifiers';
 import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
-import { useBanners } from '../../components/ads';
+import { useBanners, type BannerAdHandle } from '../../components/ads';
 import { DisabledSearchBar } from '../../components/common';
 import { LiveFollowList } from '../../components/list/live_follow_list';
 import { LiveList } from '../../components/list/live_list';
@@ -29,28 +30,51 @@ export function shownLiveTags(saved: readonly TagOrderEntry[]): TagOrderEntry[] 
   return saved.filter((t) => isEnabledTag(t) && typeof t.id === 'number');
 }
 
-export const TopLiveTab = forwardRef<TopTabState>(function TopLiveTab(_props, ref) {
+/** The lives of channels that are not hidden, in list order. */
+function useShownLives(): JsonMap[] {
   const lives = useWatch(providers.lives);
-  const liveTags = useWatch(providers.liveTags);
   const blocks = useWatch(providers.blockChannels);
+  return useMemo(() => {
+    const hidden = new Set(blocks.map((b) => b.id));
+    return lives.filter((e) => !hidden.has(e.websiteId));
+  }, [lives, blocks]);
+}
+
+/** A tag tab: watches the lives itself, so a new list redraws this tab's rows and not the frame. */
+function LiveTagTab({ id, name }: { id: number; name: string }) {
+  const shown = useShownLives();
+  return <LiveList id={id} name={name} lives={shown} path={`/live-${id}`} testID={listTestID} />;
+}
+
+function FollowTab({ banners }: { banners: readonly BannerAdHandle[] }) {
+  // all lives: followed channels keep their streams even when hidden
+  const lives = useWatch(providers.lives);
+  return <LiveFollowList lives={lives} banners={banners} testID={listTestID} />;
+}
+
+function useHasLives(): boolean {
+  const container = useContainer();
+  const subscribe = useCallback((onChange: () => void) => container.listen(providers.lives, onChange), [container]);
+  const get = useCallback(() => container.read(providers.lives).length > 0, [container]);
+  return useSyncExternalStore(subscribe, get, get);
+}
+
+export const TopLiveTab = forwardRef<TopTabState>(function TopLiveTab(_props, ref) {
+  const hasLives = useHasLives();
+  const liveTags = useWatch(providers.liveTags);
   const isLight = useWatch(providers.brightness) === 'light';
   const banners = useBanners([9, 10, 11]);
   // once a load has ended the tab shows its lists, empty or not, never a spinner for good
   const [loadEnded, setLoadEnded] = useState(false);
-
-  const shown = useMemo(() => {
-    const hidden = new Set(blocks.map((b) => b.id));
-    return lives.filter((e) => !hidden.has(e.websiteId));
-  }, [lives, blocks]);
 
   const tagTabs = useMemo<TagTab[]>(
     () =>
       shownLiveTags(liveTags).map((tag) => {
         const id = tag.id as number;
         const name = typeof tag.name === 'string' ? tag.name : '';
-        return { id, name, body: <LiveList id={id} name={name} lives={shown} path={`/live-${id}`} testID={listTestID} /> };
+        return { id, name, body: <LiveTagTab id={id} name={name} /> };
       }),
-    [liveTags, shown],
+    [liveTags],
   );
 
   const load = useCallback(async (resetTabIndex: () => void) => {
@@ -60,7 +84,7 @@ export const TopLiveTab = forwardRef<TopTabState>(function TopLiveTab(_props, re
 
   const keywordTab = useMemo(() => <KeywordListTab type="live" path="/live-keyword_list" />, []);
   const channelTab = useMemo(() => <ChannelListTab type="live" path="/live-channel_list" />, []);
-  const followTab = useMemo(() => <LiveFollowList lives={lives} banners={banners} testID={listTestID} />, [lives, banners]);
+  const followTab = useMemo(() => <FollowTab banners={banners} />, [banners]);
   const tagOrder = useMemo(() => ({ holder: providers.liveTags, tags: liveTags }), [liveTags]);
 
   const appBar = (
@@ -99,7 +123,7 @@ export const TopLiveTab = forwardRef<TopTabState>(function TopLiveTab(_props, re
       testID={testID}
       logName="TopLivePageState"
       prefix="/live"
-      ready={lives.length > 0 || loadEnded}
+      ready={hasLives || loadEnded}
       appBar={appBar}
       tagOrder={tagOrder}
       keywordTab={keywordTab}

@@ -1,0 +1,155 @@
+// Browser figures of the live tab on the web export (dist/) with the demo services on loopback,
+// terms already agreed, each the median of fresh page loads, unthrottled and at 4x CPU
+// throttling (Chromium's emulation, standing in for a mid-range phone):
+//   - navigation start to the first live row drawn;
+//   - the longest main-thread task while a tag tab of 1,000 live rows is scrolled top to bottom.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const api = '/api/channels/korvanta';
+const rowSelector = '[data-testid^="top.live_tab.list.item."]';
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** The exported scripts' size, raw and gzipped. */
+export function bundleFigures(dir = 'dist/_expo/static/js/web'): { raw: number; gzip: number } | undefined {
+  if (!existsSync(dir)) return undefined;
+  let raw = 0;
+  let gzip = 0;
+  for (const file of readdirSync(dir)) {
+    if (!file.endsWith('.js')) continue;
+    const bytes = readFileSync(path.join(dir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+async function freshPage(browser: Browser, origin: string, throttle: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
+  // a plain text script: the page must not depend on helpers the TypeScript runner adds
+  await context.addInitScript(`
+    localStorage.setItem('prefs:isAgreed', 'true');
+    (function frame() {
+      if (document.querySelector('${rowSelector.replace(/'/g, "\\'")}') !== null) window.__firstRow = performance.now();
+      else requestAnimationFrame(frame);
+    })();
+  `);
+  const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  void origin;
+  return page;
+}
+
+async function firstRowMs(browser: Browser, origin: string, throttle: number): Promise<number> {
+  const page = await freshPage(browser, origin, throttle);
+  try {
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await page.waitForFunction('window.__firstRow !== undefined', undefined, { timeout: 60_000 });
+    return (await page.evaluate('window.__firstRow')) as number;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A lives answer of `count` streams live now, all of one server tag, made from the demo's own. */
+async function manyLives(origin: string, count: number, tagId: number): Promise<string> {
+  const get = async (p: string) => (await (await fetch(origin + api + p)).json()) as Record<string, unknown>[];
+  const [lives, media] = await Promise.all([get('/content/lives'), get('/content/media-settings')]);
+  const channels = media.filter((m) => m.contentType === 'video' && m.isInTag === true && m.isInNew === true && m.service === 'www.youtube.com');
+  const live = lives.filter((e) => e.state === 'live' && channels.some((c) => c.id === e.websiteId));
+  const out = Array.from({ length: count }, (_, i) => {
+    const base = live[i % live.length];
+    return { ...base, id: `${String(base.id)}x${i}`, websiteId: channels[i % channels.length].id, tagIds: [tagId], concurrentViewers: 10 * (count - i) };
+  });
+  return JSON.stringify(out);
+}
+
+async function longestScrollTask(browser: Browser, origin: string, throttle: number): Promise<{ longest: number; tasks: number }> {
+  const page = await freshPage(browser, origin, throttle);
+  try {
+    await page.goto(origin + '/');
+    await page.locator(rowSelector).first().waitFor({ timeout: 60_000 });
+    // the first server tag's tab
+    await page.getByTestId('top.live_tab.tab.7').click();
+    const list = '[data-testid="top.live_tab.list./live-301"]';
+    await page.waitForFunction(`(document.querySelector('${list}')?.scrollHeight ?? 0) > 50000`, undefined, { timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    const script = `(async () => {
+      const el = document.querySelector('${list}');
+      let longest = 0;
+      let tasks = 0;
+      const observer = new PerformanceObserver((entries) => {
+        for (const e of entries.getEntries()) {
+          tasks++;
+          longest = Math.max(longest, e.duration);
+        }
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      await new Promise((resolve) => {
+        (function step() {
+          el.scrollTop += 240;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) resolve();
+          else requestAnimationFrame(step);
+        })();
+      });
+      await new Promise((r) => setTimeout(r, 500));
+      observer.disconnect();
+      return { longest, tasks };
+    })()`;
+    return (await page.evaluate(script)) as { longest: number; tasks: number };
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function browserFigures(rounds = 5): Promise<void> {
+  const bundle = bundleFigures();
+  if (bundle === undefined) {
+    console.log('browser figures: SKIPPED - no web export in dist/ (run `npx expo export -p web --output-dir dist`)');
+    return;
+  }
+  console.log(`web bundle              ${(bundle.raw / 1e6).toFixed(2)} MB, ${(bundle.gzip / 1024).toFixed(0)} KB gzipped   (goal under 800 KB gzipped)`);
+  const executablePath = findChromium();
+  if (executablePath === null) {
+    console.log('browser figures: SKIPPED - no Chromium found');
+    return;
+  }
+  // imported here so the plain benchmark needs no browser pieces
+  const { chromium } = await import('playwright-core');
+  const { startDemo } = await import('../e2e/harness');
+  const demo = await startDemo();
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    for (const [throttle, goal] of [
+      [1, 900],
+      [4, 2500],
+    ] as const) {
+      const times: number[] = [];
+      for (let i = 0; i < rounds; i++) times.push(await firstRowMs(browser, demo.origin, throttle));
+      const label = throttle === 1 ? 'unthrottled' : `${throttle}x CPU`;
+      console.log(`first live row, ${label.padEnd(11)} ${median(times).toFixed(0)} ms   (goal at most ${goal} ms; runs ${times.map((t) => t.toFixed(0)).join(', ')})`);
+    }
+    await demo.control('/body', { path: `${api}/content/lives`, body: await manyLives(demo.origin, 1000, 301) });
+    const runs: { longest: number; tasks: number }[] = [];
+    for (let i = 0; i < Math.min(rounds, 3); i++) runs.push(await longestScrollTask(browser, demo.origin, 4));
+    const longest = median(runs.map((r) => r.longest));
+    console.log(`scroll 1,000 live rows, 4x CPU: longest task ${longest.toFixed(0)} ms, ${median(runs.map((r) => r.tasks))} long tasks   (goal no task over 50 ms; runs ${runs.map((r) => r.longest.toFixed(0)).join(', ')})`);
+  } finally {
+    await browser.close();
+    await demo.stop();
+  }
+}
+
+if (process.argv[1]?.endsWith('first_screen.ts')) {
+  void browserFigures(Number(process.env.BENCH_ROUNDS ?? 5));
+}
