@@ -76,6 +76,8 @@ async function manyLives(origin: string, count: number, tagId: number): Promise<
 
 async function longestScrollTask(browser: Browser, origin: string, throttle: number): Promise<{ longest: number; tasks: number }> {
   const page = await freshPage(browser, origin, throttle);
+  page.on('crash', () => console.log('scroll benchmark: the page crashed'));
+  page.on('pageerror', (e) => console.log('scroll benchmark: page error', String(e).slice(0, 200)));
   try {
     await page.goto(origin + '/');
     await page.locator(rowSelector).first().waitFor({ timeout: 60_000 });
@@ -130,10 +132,10 @@ export async function browserFigures(rounds = 5): Promise<void> {
   const demo = await startDemo();
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    for (const [throttle, goal] of [
+    for (const [throttle, goal] of (process.env.BENCH_SKIP_FIRST ? [] : [
       [1, 900],
       [4, 2500],
-    ] as const) {
+    ]) as [number, number][]) {
       const times: number[] = [];
       for (let i = 0; i < rounds; i++) times.push(await firstRowMs(browser, demo.origin, throttle));
       const label = throttle === 1 ? 'unthrottled' : `${throttle}x CPU`;

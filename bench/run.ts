@@ -3,11 +3,15 @@
 // the searches (bench/search.ts) and the picture-in-picture window in a browser (bench/player.ts).
 //
 //   npm run bench
+// Then the browser figures of the first screen and the scroll (bench/first_screen.ts, on the web
+// export in dist/) and the clock ticks over 1,000 rows (bench/clock_ticks.bench.tsx, under Jest).
+import { spawnSync } from 'node:child_process';
 import { setLogSink } from '../src/common/log';
 import { Providers } from '../src/common/providers';
 import { createMemoryPrefs } from '../src/platform/prefs';
 import { applyLists } from '../src/mixins/api_data';
 import { largeEdition, makeEdition, parseEdition, type Edition } from './edition';
+import { browserFigures } from './first_screen';
 import { measurePlayer, printPlayer } from './player';
 import { naiveProcess } from './reference';
 import { runCommentBench } from './comments';
@@ -81,5 +85,13 @@ measurePlayer()
   .then(() => runCommentBench())
   .catch((e: unknown) => {
     console.error('comment benchmark failed:', e);
+    process.exitCode = 1;
+  })
+  .then(() => browserFigures(Number(process.env.BENCH_ROUNDS_BROWSER ?? 5)))
+  .then(() => {
+    spawnSync('npx', ['jest', '-c', 'bench/jest.bench.config.js', '--silent', '--maxWorkers=1'], { stdio: ['ignore', 'inherit', 'ignore'], env: { ...process.env, TZ: 'Asia/Tokyo' } });
+  })
+  .catch((e: unknown) => {
+    console.error('live tab benchmark failed:', e);
     process.exitCode = 1;
   });

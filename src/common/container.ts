@@ -135,3 +135,14 @@ export function useNotifierState<T>(notifier: StateNotifier<T>): T {
   const get = useCallback(() => notifier.state, [notifier]);
   return useSyncExternalStore(subscribe, get, get);
 }
+
+/**
+ * Watches a value derived from a holder: the component re-renders only when `select` gives a
+ * different result (compared with Object.is), e.g. a clock part whose text has not moved.
+ */
+export function useWatchSelected<T, S>(holder: AnyHolder<T>, select: (value: T) => S): S {
+  const container = useContainer();
+  const subscribe = useCallback((onChange: Listener) => container.listen(holder, onChange), [container, holder]);
+  const get = () => select(container.read(holder));
+  return useSyncExternalStore(subscribe, get, get);
+}

@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import type { MediaEntry, VideoEntry } from '../common/class';
 import { accentColor, argb, colors, fontFamily, fontFamilyBold } from '../common/colors';
-import { useWatch } from '../common/container';
+import { useContainer, useWatch, useWatchSelected } from '../common/container';
 import { isVideoServiceChannel, streamChannelUrl, videoThumbnailUrl, videoWatchUrl } from '../common/content_api';
 import { logCatch } from '../common/log';
 import { providers } from '../common/providers';
@@ -148,8 +148,13 @@ interface UpcomingProps {
 
 /** The countdown line of list rows on the ten-second clock; nothing without any start time. */
 export function UpcomingText({ video, service, large, medium, light, testID = 'video_info.upcoming' }: UpcomingProps) {
-  const now = useWatch(providers.time10Count);
-  const line = countdownLine(video, now);
+  const container = useContainer();
+  // redrawn only when the line's text or icon moves, not on every tick
+  const key = useWatchSelected(providers.time10Count, (now) => {
+    const next = countdownLine(video, now);
+    return next === undefined ? '' : `${next.icon}|${next.text}`;
+  });
+  const line = key === '' ? undefined : countdownLine(video, container.read(providers.time10Count));
   if (line === undefined) return null;
   const grey = colors.secondary(light);
   const iconSize = large ? 19 : 16;
