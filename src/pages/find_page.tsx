@@ -13,7 +13,7 @@ import { BannerSlot, useBanners, type BannerAdHandle } from '../components/ads';
 import { DisabledSearchBar } from '../components/common';
 import { TabbedFeed, type FeedTab } from '../components/list/tabbed_feed';
 import { useOpenKeyword } from '../components/list_item/keyword_list_item';
-import { bottomBarHeight, PageBottomBar } from '../components/page_bottom_bar';
+import { bottomBarHeight, PageBottomBar } from '../components/page_bars';
 import { ApiData } from '../mixins/api_data';
 import { KeywordInfo } from '../mixins/keyword';
 
@@ -130,9 +130,7 @@ export function FindPage({ navigation, route }: Props) {
           isLight={isLight}
           testID="find_page"
           bottomBar={
-            <PageBottomBar onBack={() => navigation.goBack()} testID="find_page.bottom_bar">
-              <Text style={[styles.back, { color: colors.title(isLight) }]}>戻る</Text>
-            </PageBottomBar>
+<PageBottomBar onBack={() => navigation.goBack()} testID="find_page.bottom_bar" />
           }
         />
       </View>
@@ -146,5 +144,4 @@ const styles = StyleSheet.create({
   chip: { height: 34, minWidth: 48, borderRadius: 17, borderWidth: 1, borderColor: accentColor, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   chipText: { fontFamily: fontFamilyBold, fontSize: 14 },
   searchBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: bottomBarHeight, padding: 10, flexDirection: 'row' },
-  back: { fontFamily: fontFamilyBold, fontSize: 18 },
 });

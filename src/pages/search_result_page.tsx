@@ -14,7 +14,7 @@ import { CenterText } from '../components/center_text';
 import type { FeedRow } from '../components/list/feed_items';
 import { TabbedFeed, type FeedTab } from '../components/list/tabbed_feed';
 import { ListStyle, VideoListItem } from '../components/list_item/video_list_item';
-import { PageBottomBar } from '../components/page_bottom_bar';
+import { PageBottomBar } from '../components/page_bars';
 import { useAfterFirstFrame, useMounted } from './page_state';
 import { narrowByWords, pickKeyword } from './search_result';
 
@@ -133,11 +133,8 @@ export function SearchResultPage({ navigation, route }: Props) {
           testID="search_result_page"
           endSpace={(width * 9) / 16}
           bottomBar={
-            <PageBottomBar onBack={() => navigation.goBack()} testID="search_result_page.bottom_bar">
-              <View style={styles.flex}>
-                <CenterText testID="search_result_page.query" text={query} style={[styles.query, { color: colors.title(isLight) }]} />
-              </View>
-              <View style={styles.gap12} />
+            <PageBottomBar onBack={() => navigation.goBack()} testID="search_result_page.bottom_bar" trailing={<View style={styles.gap12} />}>
+              <CenterText testID="search_result_page.query" text={query} style={[styles.query, { color: colors.title(isLight) }]} />
             </PageBottomBar>
           }
         />

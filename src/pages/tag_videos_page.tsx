@@ -1,17 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { VideoEntry } from '../common/class';
-import { accentColor, colors, fontFamilyBold } from '../common/colors';
+import { accentColor, colors } from '../common/colors';
 import { useWatch } from '../common/container';
 import { contentApi } from '../common/content_api';
 import { logCatch } from '../common/log';
 import type { RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
 import { ListStyle, VideoListItem } from '../components/list_item/video_list_item';
-import { PageBottomBar } from '../components/page_bottom_bar';
+import { PageBottomBar, PageTitleBar } from '../components/page_bars';
 import { delay } from '../mixins/api_data';
 import { useAfterFirstFrame, useMounted } from './page_state';
 import { mergeLiveEntries } from './video_lists';
@@ -26,7 +25,6 @@ export const tagVideosPath = 'tag_videos';
 export function TagVideosPage({ navigation, route }: Props) {
   const { tagId, tagName } = route.params;
   const isLight = useWatch(providers.brightness) === 'light';
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const isMounted = useMounted();
   const [spVideos, setVideos] = useState<VideoEntry[]>([]);
@@ -52,14 +50,9 @@ export function TagVideosPage({ navigation, route }: Props) {
     });
   };
 
-  const textColor = colors.title(isLight);
   return (
-    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.surface(isLight) }]} testID="tag_videos_page">
-      <View style={styles.appBar}>
-        <Text testID="tag_videos_page.title" numberOfLines={1} style={[styles.title, { color: textColor }]}>
-          {tagName}
-        </Text>
-      </View>
+    <View style={[styles.page, { backgroundColor: colors.surface(isLight) }]} testID="tag_videos_page">
+      <PageTitleBar title={tagName} testID="tag_videos_page.title" />
       <View style={styles.page}>
         <FlashList<VideoEntry>
           testID="tag_videos_page.list"
@@ -74,17 +67,12 @@ export function TagVideosPage({ navigation, route }: Props) {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accentColor]} tintColor={accentColor} />}
         />
       </View>
-      <PageBottomBar onBack={() => navigation.goBack()} testID="tag_videos_page.bottom_bar">
-        <Text style={[styles.back, { color: textColor }]}>戻る</Text>
-      </PageBottomBar>
+      <PageBottomBar onBack={() => navigation.goBack()} testID="tag_videos_page.bottom_bar" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  title: { fontFamily: fontFamilyBold, fontSize: 18 },
   divider: { height: 0.75, marginHorizontal: 8 },
-  back: { fontFamily: fontFamilyBold, fontSize: 18 },
 });

@@ -14,7 +14,7 @@ import { SearchField, searchBarDecoration } from '../../components/common';
 import type { FeedRow, FeedSection } from '../../components/list/feed_items';
 import { TabbedFeed, type FeedTab } from '../../components/list/tabbed_feed';
 import { ChannelListItem } from '../../components/list_item/channel_list_item';
-import { PageBottomBar } from '../../components/page_bottom_bar';
+import { PageBottomBar } from '../../components/page_bars';
 import { ApiData } from '../../mixins/api_data';
 import { ReorderScrollView, ReorderTag } from '../../mixins/reorder_tag';
 import { searchFold } from '../../mixins/word_filter';
@@ -254,9 +254,8 @@ export function ChannelListPage({ navigation, route }: Props) {
           testID="channel_list_page"
           endSpace={endSpace}
           bottomBar={
-            <PageBottomBar onBack={() => navigation.goBack()} testID="channel_list_page.bottom_bar">
-              <View style={styles.field}>
-                <SearchField
+            <PageBottomBar onBack={() => navigation.goBack()} testID="channel_list_page.bottom_bar" trailing={<View style={styles.gap8} />}>
+              <SearchField
                   ref={inputRef}
                   testID="channel_list_page.search"
                   decoration={decoration}
@@ -266,8 +265,6 @@ export function ChannelListPage({ navigation, route }: Props) {
                   autoCorrect={false}
                   autoCapitalize="none"
                 />
-              </View>
-              <View style={styles.gap8} />
             </PageBottomBar>
           }
         />

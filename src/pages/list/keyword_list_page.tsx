@@ -13,7 +13,7 @@ import { SearchField, searchBarDecoration } from '../../components/common';
 import type { FeedRow, FeedSection } from '../../components/list/feed_items';
 import { TabbedFeed, type FeedTab } from '../../components/list/tabbed_feed';
 import { KeywordListItem } from '../../components/list_item/keyword_list_item';
-import { PageBottomBar } from '../../components/page_bottom_bar';
+import { PageBottomBar } from '../../components/page_bars';
 import { filterByFoldedQuery, isBlankQuery, searchFold, searchWords } from '../../mixins/word_filter';
 
 // The keyword search: all keywords in two tabs, narrowed while typing; submitting opens the
@@ -99,9 +99,8 @@ export function KeywordListPage({ navigation, route }: Props) {
           testID="keyword_list_page"
           endSpace={(width * 9) / 16}
           bottomBar={
-            <PageBottomBar onBack={() => navigation.goBack()} testID="keyword_list_page.bottom_bar">
-              <View style={styles.field}>
-                <SearchField
+            <PageBottomBar onBack={() => navigation.goBack()} testID="keyword_list_page.bottom_bar" trailing={<View style={styles.gap8} />}>
+              <SearchField
                   ref={inputRef}
                   testID="keyword_list_page.search"
                   decoration={searchBarDecoration('キーワードを検索', isLight)}
@@ -113,8 +112,6 @@ export function KeywordListPage({ navigation, route }: Props) {
                   autoCorrect={false}
                   autoCapitalize="none"
                 />
-              </View>
-              <View style={styles.gap8} />
             </PageBottomBar>
           }
         />
