@@ -15,6 +15,7 @@ import { browserFigures } from './first_screen';
 import { measurePlayer, printPlayer } from './player';
 import { naiveProcess } from './reference';
 import { runCommentBench } from './comments';
+import { runChannelListWebBench } from './channel_list_web';
 import { runSearchBench } from './search';
 
 setLogSink(() => {});
@@ -93,5 +94,10 @@ measurePlayer()
   })
   .catch((e: unknown) => {
     console.error('live tab benchmark failed:', e);
+    process.exitCode = 1;
+  })
+  .then(() => runChannelListWebBench())
+  .catch((e: unknown) => {
+    console.error('channel list benchmark failed:', e);
     process.exitCode = 1;
   });

@@ -120,7 +120,7 @@ export function FindPage({ navigation, route }: Props) {
 
   return (
     <PageStorage>
-      <View style={[styles.flex, { paddingTop: insets.top, backgroundColor: colors.surface(isLight) }]} testID="find_page.root">
+      <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.surface(isLight) }]} testID="find_page.root">
         <TabbedFeed
           tabs={tabs}
           index={index}
@@ -140,6 +140,8 @@ export function FindPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  // pinned to the card: on web a card grows with its content, and an unbounded list would draw every row
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingLeft: 10, paddingRight: 10, paddingTop: 12, width: '100%' },
   chip: { height: 34, minWidth: 48, borderRadius: 17, borderWidth: 1, borderColor: accentColor, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   chipText: { fontFamily: fontFamilyBold, fontSize: 14 },

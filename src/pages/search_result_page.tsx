@@ -171,7 +171,8 @@ function StateBody({ loading, isLight, onRefresh }: { loading: boolean; isLight:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // pinned to the card: on web a card grows with its content, and an unbounded list would draw every row
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   flex: { flex: 1 },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontFamily, fontSize: 18, textAlign: 'center', marginHorizontal: 24 },

@@ -51,7 +51,7 @@ export function TagVideosPage({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surface(isLight) }]} testID="tag_videos_page">
+    <View style={[styles.root, { backgroundColor: colors.surface(isLight) }]} testID="tag_videos_page">
       <PageTitleBar title={tagName} testID="tag_videos_page.title" />
       <View style={styles.page}>
         <FlashList<VideoEntry>
@@ -73,6 +73,8 @@ export function TagVideosPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // pinned to the card: on web a card grows with its content, and an unbounded list would draw every row
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   page: { flex: 1 },
   divider: { height: 0.75, marginHorizontal: 8 },
 });

@@ -35,7 +35,7 @@ describe('liveFirstOrder', () => {
 
   it('gives the same order whatever order the answer came in', () => {
     const reversed = [...entries].reverse();
-    const order = liveFirstOrder(reversed, now).map((e) => e.id);
+    const order = liveFirstOrder(reversed, now).map((e) => String(e.id));
     // only the recent lives keep their listed order among themselves
     expect(order.filter((id) => !id.startsWith('live-'))).toEqual(expected.filter((id) => !id.startsWith('live-')));
     expect(order.slice(0, 2).sort()).toEqual(['live-a', 'live-b']);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, RefreshControl, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaEntry, TagGroupEntry } from '../../common/class';
 import { accentColor, colors, fontFamily, fontFamilyBold } from '../../common/colors';
@@ -10,14 +10,14 @@ import type { RootStackParamList } from '../../common/navigation';
 import { PageStorage } from '../../common/page_storage';
 import { providers } from '../../common/providers';
 import { CenterText } from '../../components/center_text';
-import { SearchField, searchBarDecoration } from '../../components/common';
 import type { FeedRow, FeedSection } from '../../components/list/feed_items';
 import { TabbedFeed, type FeedTab } from '../../components/list/tabbed_feed';
 import { ChannelListItem } from '../../components/list_item/channel_list_item';
+import { LiveSearchField } from '../../components/live_search_field';
 import { PageBottomBar } from '../../components/page_bars';
 import { ApiData } from '../../mixins/api_data';
 import { ReorderScrollView, ReorderTag } from '../../mixins/reorder_tag';
-import { searchFold } from '../../mixins/word_filter';
+import { foldedIndex } from '../../mixins/word_filter';
 import { channelTagGroups, firstChannelTab, visibleChannels } from './channel_list';
 
 // Every channel the content server knows: the tag-order editor, "すべて", and one tab per
@@ -43,9 +43,11 @@ function channelRows(list: readonly MediaEntry[], prefix: string, type: string, 
   const rows: FeedRow[] = [];
   list.forEach((channel, i) => {
     const id = String(channel.id);
-    rows.push({ key: `c/${id}`, type: 'channel', render: () => <ChannelListItem channel={channel} type={type} path={path} noHistory={false} testID={`${testID}.${prefix}.${id}`} /> });
+    // keyed by place: when the search narrows the list, the cells on screen take their new
+    // channels instead of being made again (a row keeps no state of its own)
+    rows.push({ key: `c${i}`, type: 'channel', render: () => <ChannelListItem channel={channel} type={type} path={path} noHistory={false} testID={`${testID}.${prefix}.${id}`} /> });
     const last = i === list.length - 1;
-    rows.push({ key: `d/${id}`, type: last ? 'divider-full' : 'divider', render: () => <Divider indent={!last} isLight={isLight} /> });
+    rows.push({ key: `d${i}`, type: last ? 'divider-full' : 'divider', render: () => <Divider indent={!last} isLight={isLight} /> });
   });
   return rows;
 }
@@ -161,11 +163,8 @@ export function ChannelListPage({ navigation, route }: Props) {
   const tagOrder = useWatch(providers.channelReorderTags);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const inputRef = useRef<TextInput>(null);
-  const [text, setText] = useState('');
-  const spQuery = useMemo(() => searchFold(text), [text]);
-  // the field follows every key at once; the lists follow when there is time for them
-  const query = useDeferredValue(spQuery);
+  // the folded search text; the field keeps what was typed
+  const [query, setQuery] = useState('');
   const searching = query !== '';
 
   const visible = useMemo(() => visibleChannels(channels, blocks, query), [channels, blocks, query]);
@@ -177,14 +176,18 @@ export function ChannelListPage({ navigation, route }: Props) {
     return first === 1 ? allKey : `tag/${String(groups[first - 2]?.id)}`;
   });
 
+  // the search index of the list is made while the page opens, not on the first keystroke
   useEffect(() => {
-    const sub = Keyboard.addListener('keyboardDidHide', () => inputRef.current?.blur());
-    return () => sub.remove();
-  }, []);
+    const idle = setTimeout(() => foldedIndex(channels, 'title'), 0);
+    return () => clearTimeout(idle);
+  }, [channels]);
 
   const load = useCallback(() => ApiData.reload(), []);
   // the bottom bar sits below the lists, not over them
   const endSpace = (width * 9) / 16;
+
+  // the editor does not follow the search: it keeps its element while typing
+  const editor = useMemo(() => <TagEditor onRefresh={load} endSpace={endSpace} isLight={isLight} />, [load, endSpace, isLight]);
 
   const tabs = useMemo<FeedTab[]>(() => {
     const list: FeedTab[] = [
@@ -196,7 +199,7 @@ export function ChannelListPage({ navigation, route }: Props) {
         statusKey: 'editor.status',
         injectOverlap: false,
         sections: [],
-        body: <TagEditor onRefresh={load} endSpace={endSpace} isLight={isLight} />,
+        body: editor,
       },
       {
         key: allKey,
@@ -229,13 +232,20 @@ export function ChannelListPage({ navigation, route }: Props) {
       });
     }
     return list;
-  }, [groups, visible, type, path, searching, isLight, load, endSpace]);
+  }, [groups, visible, type, path, searching, isLight, editor]);
 
   const found = tabs.findIndex((t) => t.key === selectedKey);
   // a tab that went away (its tag switched off) leaves the selection on "すべて"
   const index = found < 0 ? 1 : found;
 
-  const decoration = searchBarDecoration('チャンネルを検索', isLight);
+  const bottomBar = useMemo(
+    () => (
+      <PageBottomBar onBack={() => navigation.goBack()} testID="channel_list_page.bottom_bar" trailing={<View style={styles.gap8} />}>
+        <LiveSearchField testID="channel_list_page.search" hintText="チャンネルを検索" isLight={isLight} onQuery={setQuery} />
+      </PageBottomBar>
+    ),
+    [navigation, isLight],
+  );
 
   return (
     <PageStorage>
@@ -253,20 +263,7 @@ export function ChannelListPage({ navigation, route }: Props) {
           isLight={isLight}
           testID="channel_list_page"
           endSpace={endSpace}
-          bottomBar={
-            <PageBottomBar onBack={() => navigation.goBack()} testID="channel_list_page.bottom_bar" trailing={<View style={styles.gap8} />}>
-              <SearchField
-                  ref={inputRef}
-                  testID="channel_list_page.search"
-                  decoration={decoration}
-                  value={text}
-                  onChangeText={setText}
-                  returnKeyType="search"
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                />
-            </PageBottomBar>
-          }
+          bottomBar={bottomBar}
         />
       </View>
     </PageStorage>
@@ -274,8 +271,8 @@ export function ChannelListPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  field: { flex: 1 },
+  // pinned to the card: on web a card grows with its content, and an unbounded list would draw every row
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth * 2 },
   indent: { marginHorizontal: 8 },
   empty: { fontFamily, fontSize: 18, textAlign: 'center', marginHorizontal: 24, marginVertical: 24 },

@@ -1,20 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { KeywordEntry } from '../../common/class';
 import { colors, fontFamily } from '../../common/colors';
 import { useWatch } from '../../common/container';
-import { logCatch } from '../../common/log';
 import { pushPage, type RootStackParamList } from '../../common/navigation';
 import { PageStorage } from '../../common/page_storage';
 import { providers } from '../../common/providers';
-import { SearchField, searchBarDecoration } from '../../components/common';
 import type { FeedRow, FeedSection } from '../../components/list/feed_items';
 import { TabbedFeed, type FeedTab } from '../../components/list/tabbed_feed';
 import { KeywordListItem } from '../../components/list_item/keyword_list_item';
+import { LiveSearchField } from '../../components/live_search_field';
 import { PageBottomBar } from '../../components/page_bars';
-import { filterByFoldedQuery, isBlankQuery, searchFold, searchWords } from '../../mixins/word_filter';
+import { filterByFoldedQuery, isBlankQuery, searchWords } from '../../mixins/word_filter';
 
 // The keyword search: all keywords in two tabs, narrowed while typing; submitting opens the
 // search result page.
@@ -57,16 +56,9 @@ export function KeywordListPage({ navigation, route }: Props) {
   const videoKeywords = useWatch(providers.videoKeywords);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const inputRef = useRef<TextInput>(null);
-  const [text, setText] = useState('');
-  const spQuery = useMemo(() => searchFold(text), [text]);
-  const query = useDeferredValue(spQuery);
+  // the folded search text; the field keeps what was typed
+  const [query, setQuery] = useState('');
   const [index, setIndex] = useState(type === 'video' ? 1 : 0);
-
-  useEffect(() => {
-    const sub = Keyboard.addListener('keyboardDidHide', () => inputRef.current?.blur());
-    return () => sub.remove();
-  }, []);
 
   const tabs = useMemo<FeedTab[]>(() => {
     const section = (key: string, list: readonly KeywordEntry[], rowType: string): FeedSection[] => [
@@ -78,13 +70,14 @@ export function KeywordListPage({ navigation, route }: Props) {
     ];
   }, [liveKeywords, videoKeywords, query, path, isLight]);
 
-  const submit = () => {
-    try {
-      submitKeywordSearch(text);
-    } catch (e) {
-      logCatch(e);
-    }
-  };
+  const bottomBar = useMemo(
+    () => (
+      <PageBottomBar onBack={() => navigation.goBack()} testID="keyword_list_page.bottom_bar" trailing={<View style={styles.gap8} />}>
+        <LiveSearchField testID="keyword_list_page.search" hintText="キーワードを検索" isLight={isLight} onQuery={setQuery} onSubmit={(text) => submitKeywordSearch(text)} />
+      </PageBottomBar>
+    ),
+    [navigation, isLight],
+  );
 
   return (
     <PageStorage>
@@ -98,22 +91,7 @@ export function KeywordListPage({ navigation, route }: Props) {
           isLight={isLight}
           testID="keyword_list_page"
           endSpace={(width * 9) / 16}
-          bottomBar={
-            <PageBottomBar onBack={() => navigation.goBack()} testID="keyword_list_page.bottom_bar" trailing={<View style={styles.gap8} />}>
-              <SearchField
-                  ref={inputRef}
-                  testID="keyword_list_page.search"
-                  decoration={searchBarDecoration('キーワードを検索', isLight)}
-                  value={text}
-                  onChangeText={setText}
-                  onSubmitEditing={submit}
-                  returnKeyType="search"
-                  enterKeyHint="search"
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                />
-            </PageBottomBar>
-          }
+          bottomBar={bottomBar}
         />
       </View>
     </PageStorage>
@@ -121,8 +99,8 @@ export function KeywordListPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  field: { flex: 1 },
+  // pinned to the card: on web a card grows with its content, and an unbounded list would draw every row
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   gap8: { width: 8 },
   divider: { height: StyleSheet.hairlineWidth * 2, marginHorizontal: 8 },
   emptyBox: { height: 120, alignItems: 'center', justifyContent: 'center' },
