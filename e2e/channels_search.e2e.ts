@@ -100,12 +100,13 @@ test('the keyword search narrows both tabs; a submitted query lists the keyword\
   try {
     await openFromMypage(page, 2);
     await page.getByTestId(`keyword_list_page.live.${neko.id}`).waitFor(long);
-    assert.ok((await page.getByTestId('keyword_list_page.live.1001').count()) > 0);
+    const liveNames = page.locator('[data-testid^="keyword_list_page.live."][data-testid$=".name"]');
+    assert.ok((await liveNames.count()) > 1);
 
     const field = page.getByTestId('keyword_list_page.search');
     await field.fill('ネコ');
-    await page.waitForFunction(() => document.querySelector('[data-testid="keyword_list_page.live.1001"]') === null, undefined, long);
-    assert.equal(await page.locator('[data-testid^="keyword_list_page.live."][data-testid$=".name"]').count(), 1);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="keyword_list_page.live."][data-testid$=".name"]').length === 1, undefined, long);
+    await page.getByTestId(`keyword_list_page.live.${neko.id}`).waitFor(long);
     await page.getByTestId('keyword_list_page.tab.1').click();
     await page.getByTestId(`keyword_list_page.video.${neko.id}`).waitFor(long);
     assert.equal(await page.locator('[data-testid^="keyword_list_page.video."][data-testid$=".name"]').count(), 1);
