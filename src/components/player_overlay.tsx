@@ -276,7 +276,6 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
   const m = useRef({
     screen: windowSize(),
     pipDefaultOffset: zeroOffset,
-    startScale: pipStartScale,
     isPip: false,
     wasFullscreen: false,
     isPageLeft: false,
@@ -296,7 +295,6 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
     log('PlayerOverlayWidgetState.build:(watchIsPip != isPip)');
     m.isPip = isPip;
     if (isPip) {
-      m.startScale = pipStartScale;
       m.pipDefaultOffset = pipDefaultOffset(m.screen, placeholderSize, bottomInset);
     } else {
       m.animationMs = frameAnimationMs;
@@ -328,6 +326,7 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
   const active = useSharedValue(0);
   const grabX = useSharedValue(0);
   const grabY = useSharedValue(0);
+  // the window scale when a pinch starts
   const pinchStart = useSharedValue(pipStartScale);
 
   useLayoutEffect(() => {
@@ -375,7 +374,6 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
   handlers.current.onScaleStart = () => {
     if (!m.isPip) return;
     log('onScaleStart');
-    m.startScale = pipScale;
     restartControlsTimer(controlsDragHideMs, whileMounted);
   };
   handlers.current.onScaleEnd = (nx, ny, s) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { BridgeController } from './core';
@@ -27,15 +27,17 @@ export function WebViewHost({ controller, style, testID }: WebViewHostProps) {
   useSyncExternalStore(c.subscribe, () => c.backgroundColor);
   useEffect(() => c.attach({ run: (script) => ref.current?.injectJavaScript(script) }), [c]);
   const source = c.source;
+  // one source object per load: a new object would make the view load the page again
+  const page = useMemo(() => (source === null ? null : { html: source.html, baseUrl: source.baseUrl }), [source]);
   const background = { backgroundColor: c.backgroundColor };
-  if (source === null) return <View style={[styles.fill, background, style]} testID={testID} />;
+  if (source === null || page === null) return <View style={[styles.fill, background, style]} testID={testID} />;
   return (
     <WebView
       ref={ref}
       testID={testID}
       style={[styles.fill, background, style]}
       containerStyle={background}
-      source={{ html: source.html, baseUrl: source.baseUrl }}
+      source={page}
       originWhitelist={['*']}
       injectedJavaScriptBeforeContentLoaded={c.startScript()}
       javaScriptEnabled
