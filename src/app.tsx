@@ -37,6 +37,7 @@ import { TagVideosPage } from './pages/tag_videos_page';
 import { WebPage } from './pages/web_page';
 import { YoutubePage } from './pages/youtube_page';
 import { LicensePage } from './pages/license_page';
+import { BlockChannelsPage, NotificationChannelsPage } from './pages/menu/channel_lists_pages';
 import { FollowChannelReorderPage, FollowKeywordReorderPage } from './pages/reorder/follow_reorder_page';
 import { ReviewDialog } from './review_prompt';
 import { analyticsObserver } from './service/analytics_service';
@@ -269,6 +270,8 @@ export function App() {
                   <Stack.Screen name="FollowChannelReorderPage" component={FollowChannelReorderPage} options={swipeAnywhere} />
                   <Stack.Screen name="FollowKeywordReorderPage" component={FollowKeywordReorderPage} options={swipeAnywhere} />
                   <Stack.Screen name="LicensePage" component={LicensePage} />
+                  <Stack.Screen name="BlockChannelsPage" component={BlockChannelsPage} options={swipeAnywhere} />
+                  <Stack.Screen name="NotificationChannelsPage" component={NotificationChannelsPage} options={swipeAnywhere} />
                   {/* -- sites and articles */}
                 </Stack.Navigator>
               </NavigationContainer>
