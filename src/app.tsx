@@ -37,6 +37,7 @@ import { TagVideosPage } from './pages/tag_videos_page';
 import { WebPage } from './pages/web_page';
 import { YoutubePage } from './pages/youtube_page';
 import { LicensePage } from './pages/license_page';
+import { FavoriteVideosPage, HistoryVideosPage, LaterVideosPage } from './pages/list/library_pages';
 import { BlockChannelsPage, NotificationChannelsPage } from './pages/menu/channel_lists_pages';
 import { FollowChannelReorderPage, FollowKeywordReorderPage } from './pages/reorder/follow_reorder_page';
 import { ReviewDialog } from './review_prompt';
@@ -272,6 +273,9 @@ export function App() {
                   <Stack.Screen name="LicensePage" component={LicensePage} />
                   <Stack.Screen name="BlockChannelsPage" component={BlockChannelsPage} options={swipeAnywhere} />
                   <Stack.Screen name="NotificationChannelsPage" component={NotificationChannelsPage} options={swipeAnywhere} />
+                  <Stack.Screen name="FavoriteVideosPage" component={FavoriteVideosPage} options={swipeAnywhere} />
+                  <Stack.Screen name="LaterVideosPage" component={LaterVideosPage} options={swipeAnywhere} />
+                  <Stack.Screen name="HistoryVideosPage" component={HistoryVideosPage} options={swipeAnywhere} />
                   {/* -- sites and articles */}
                 </Stack.Navigator>
               </NavigationContainer>

@@ -11,6 +11,8 @@ import { ListDivider } from '../components/list_header/sticky_section_header';
 import type { FeedSection } from '../components/list/feed_items';
 import { FeedScene } from '../components/list/tabbed_feed';
 import { KeywordListItem, useOpenKeyword } from '../components/list_item/keyword_list_item';
+import { logCatch } from '../common/log';
+import { KeywordInfo } from '../mixins/keyword';
 import { pushFollowReorderPage } from '../pages/reorder/follow_reorder_push';
 import type { ChannelListTabContent, ChannelListTabType } from './channel_list_tab';
 import { FollowEmptyState, FollowHeader, separatedRows } from './list_tab_parts';
@@ -41,7 +43,7 @@ export function followedKeywords(keywords: readonly KeywordEntry[], follows: rea
 function TrendChip({ keyword, type, path, isLight, testID }: { keyword: KeywordEntry; type: string; path: string; isLight: boolean; testID: string }) {
   const open = useOpenKeyword();
   return (
-    <Pressable onPress={() => open(keyword, type, path, true)} style={styles.chip} testID={testID} accessibilityRole="button">
+    <Pressable onPress={() => open(keyword, type, path, true)} onLongPress={() => void KeywordInfo.showKeywordInfoDialog(keyword).catch((e: unknown) => logCatch(e))} style={styles.chip} testID={testID} accessibilityRole="button">
       <Text style={[styles.chipText, { color: isLight ? '#404040' : '#FFFFFF' }]}>{typeof keyword.name === 'string' ? keyword.name : ''}</Text>
     </Pressable>
   );

@@ -9,8 +9,8 @@ import { sameId, type JsonMap } from '../../common/notifiers';
 import { providers } from '../../common/providers';
 import { BusyVeil } from '../../components/alert_dialog';
 import { DisabledSearchBar } from '../../components/common';
-import { ListDivider, StickySectionHeader } from '../../components/list_header/sticky_section_header';
-import type { FeedRow, FeedSection } from '../../components/list/feed_items';
+import { StickySectionHeader } from '../../components/list_header/sticky_section_header';
+import type { FeedSection } from '../../components/list/feed_items';
 import { TabbedFeed, type FeedTab, type TabbedFeedHandle } from '../../components/list/tabbed_feed';
 import { ChannelListItem } from '../../components/list_item/channel_list_item';
 import { KeywordListItem } from '../../components/list_item/keyword_list_item';
@@ -18,6 +18,7 @@ import { ListTile } from '../../components/list_tile';
 import { ThemePopupButton } from '../../components/theme_change_button';
 import { ApiData } from '../../mixins/api_data';
 import { pushFollowReorderPage } from '../../pages/reorder/follow_reorder_push';
+import { separatedRows } from '../list_tab_parts';
 import { buildMenuTab, menuTabPath } from '../settings_tab';
 import type { TopTabState } from './top_tab_state';
 
@@ -33,19 +34,6 @@ export const mypageSearchTargets: readonly { hint: string; open: () => void }[] 
   { hint: 'キーワードをみつける', open: () => pushPage('KeywordListPage', { routeName: '/mypage/keyword_list', type: 'live', path: '/mypage/keyword_list' }) },
   { hint: 'チャンネルをみつける', open: () => pushPage('ChannelListPage', { routeName: '/mypage/channel_list', type: 'live', tagId: -1, path: '/mypage/channel_list' }) },
 ];
-
-/** The rows of a section, each followed by its divider: indented, the last one full width. */
-function separatedRows<T>(entries: readonly T[], key: (entry: T, i: number) => string, render: (entry: T) => React.ReactNode, isLight: boolean): FeedRow[] {
-  return entries.map((entry, i) => ({
-    key: key(entry, i),
-    render: () => (
-      <View>
-        {render(entry)}
-        <ListDivider isLight={isLight} indent={i < entries.length - 1} />
-      </View>
-    ),
-  }));
-}
 
 const idKey = (entry: JsonMap) => String(entry.id);
 
