@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { demoForFile, firstFrameDone, openApp } from './harness';
 
 // The roads of the my page: its inner tabs, the settings, the in-app web page and the support form.
@@ -19,6 +19,65 @@ async function openMypage(page: Page): Promise<void> {
   await firstFrameDone(page);
   await page.getByTestId('top.bottom_bar.3').click();
   await page.getByTestId('top.mypage_tab.feed.tab.1').waitFor(long);
+}
+
+const sheet = 'video_info_sheet';
+const liveRow = /^top\.live_tab\.list\.item\.[^.]+$/;
+
+/** Holds a touch long enough for a long press. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // the press is held: the gesture's own length, not a wait for work
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** A click at the element's centre: the list's pinned header copy is redrawn in place every frame, so it never counts as still. */
+async function tapAt(page: Page, target: Locator): Promise<void> {
+  await target.waitFor(long);
+  const box = await target.boundingBox();
+  assert.ok(box, 'the control is on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The ids of the elements whose testID is `prefix` + an id (not their parts). */
+function idsOf(page: Page, prefix: string): Promise<string[]> {
+  return page.evaluate((p) => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll(`[data-testid^="${p}"]`)) {
+      const rest = (el.getAttribute('data-testid') ?? '').slice(p.length);
+      if (!rest.includes('.') && !out.includes(rest)) out.push(rest);
+    }
+    return out;
+  }, prefix);
+}
+
+async function storedIds(page: Page, key: string): Promise<unknown[]> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`prefs:${k}`);
+    let value: unknown = raw === null ? [] : JSON.parse(raw);
+    if (typeof value === 'string') value = JSON.parse(value);
+    return (value as { id: unknown }[]).map((e) => e.id);
+  }, key);
+}
+
+async function liveRows(page: Page): Promise<string[]> {
+  await page.locator('[data-testid^="top.live_tab.list.item."]').first().waitFor(long);
+  return (await idsOf(page, 'top.live_tab.list.item.')).filter((id) => liveRow.test(`top.live_tab.list.item.${id}`));
+}
+
+async function openRowSheet(page: Page, id: string): Promise<void> {
+  await longPress(page, page.getByTestId(`top.live_tab.list.item.${id}`).first());
+  await page.getByTestId(sheet).waitFor(long);
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.getByTestId(`${sheet}.close`).click();
+  await page.getByTestId(sheet).waitFor({ state: 'detached', ...long });
 }
 
 async function searchHint(page: Page): Promise<string> {
@@ -124,6 +183,163 @@ test('the contact form: an empty e-mail is refused, a valid send is recorded, a 
     await page.getByText('送信失敗').waitFor(long);
     await page.getByTestId('form_page.failure.ok').click();
     assert.equal(await page.getByTestId('form_page.body').inputValue(), '二回目');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('the live tab channel tab: followed channels in each sort, reordered and one marked, which moves to the my-page history', async () => {
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    await page.getByTestId('top.page').waitFor(long);
+    await firstFrameDone(page);
+    // follow three channels from the rows' sheets
+    for (const id of await liveRows(page)) {
+      if ((await storedIds(page, 'followChannels')).length >= 3) break;
+      await openRowSheet(page, id);
+      const label = (await page.getByTestId(`${sheet}.state_button.label`).textContent()) ?? '';
+      if (label === 'フォローする') {
+        await page.getByTestId(`${sheet}.state_button`).click();
+        await page.getByTestId(sheet).waitFor({ state: 'detached', ...long });
+      } else await closeSheet(page);
+    }
+    const followed = (await storedIds(page, 'followChannels')).map(String);
+    assert.equal(followed.length, 3);
+
+    // the channel tab is the last of the live tab's row
+    const tabs = (await idsOf(page, 'top.live_tab.tab.')).map(Number).filter(Number.isInteger);
+    const channelTab = page.getByTestId(`top.live_tab.tab.${Math.max(...tabs)}`);
+    assert.match((await channelTab.textContent()) ?? '', /^(チャンネル)+$/);
+    await channelTab.click();
+    const base = 'channel_list_tab.live-channel_list';
+    await page.getByTestId(`${base}.follow.item.${followed[0]}`).first().waitFor(long);
+    // rows in the order drawn (the list's cells are placed, not laid out in document order)
+    const shown = async () =>
+      page.evaluate((p) => {
+        const rows = [...document.querySelectorAll(`[data-testid^="${p}"]`)].filter((el) => !(el.getAttribute('data-testid') ?? '').slice(p.length).includes('.'));
+        return rows.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).map((el) => (el.getAttribute('data-testid') ?? '').slice(p.length));
+      }, `${base}.follow.item.`);
+    const chooseSort = async (value: number) => {
+      const item = page.getByTestId(`${base}.follow.sort.item.${value}`);
+      for (let attempt = 0; attempt < 3 && (await item.count()) === 0; attempt++) {
+        await tapAt(page, page.getByTestId(`${base}.follow.sort.button`).filter({ visible: true }).first());
+        await item.waitFor({ timeout: 3000 }).catch(() => undefined);
+      }
+      await item.click();
+      await page.waitForFunction((v) => localStorage.getItem('prefs:followChannelSort') === String(v), value, long);
+    };
+    assert.deepEqual(await shown(), followed);
+    for (let sort = 1; sort <= 6; sort++) {
+      await chooseSort(sort);
+      const ids = await shown();
+      assert.deepEqual([...ids].sort(), [...followed].sort(), `sort ${sort} shows every followed channel`);
+      if (sort === 1) assert.deepEqual(ids, [...followed].reverse());
+    }
+    await chooseSort(0);
+
+    // reorder: the first to the end by the list's reorder, then mark the new first one
+    await tapAt(page, page.getByTestId(`${base}.follow.reorder`).filter({ visible: true }).first());
+    await page.getByTestId('follow_channel_reorder_page').waitFor(long);
+    assert.equal(await page.getByTestId('follow_channel_reorder.item.0.name').textContent(), await page.getByTestId(`${base}.follow.item.${followed[0]}.title`).first().textContent());
+    await page.getByTestId('follow_channel_reorder.item.1').click();
+    await page.getByTestId('follow_channel_reorder.item.1.check').waitFor({ state: 'detached', ...long });
+    await page.getByTestId('follow_channel_reorder.bottom_bar.back').click();
+    await page.getByTestId('follow_channel_reorder_page').waitFor({ state: 'detached', ...long });
+
+    await page.waitForFunction(() => {
+      const raw = localStorage.getItem('prefs:followChannels');
+      let v: unknown = raw === null ? [] : JSON.parse(raw);
+      if (typeof v === 'string') v = JSON.parse(v);
+      return (v as unknown[]).length === 2;
+    }, undefined, long);
+    assert.deepEqual((await storedIds(page, 'followChannels')).map(String), [followed[0], followed[2]]);
+    assert.equal(String((await storedIds(page, 'historyChannels'))[0]), followed[1]);
+    assert.deepEqual(await shown(), [followed[0], followed[2]]);
+
+    await page.getByTestId('top.bottom_bar.3').click();
+    await page.getByTestId('top.mypage_tab.feed.tab.3').click();
+    await page.getByTestId(`top.mypage_tab.channel.history.${followed[1]}`).first().waitFor(long);
+    assert.deepEqual(await idsOf(page, 'top.mypage_tab.channel.follow.'), [followed[0], followed[2]]);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('the library lists a favourite and refreshes a stale stored copy; the style switch survives a reload', async () => {
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  const requestsOf = async (id: string) => ((await demo.control(`/requests?path=/api/channels/korvanta/content/videos/${encodeURIComponent(id)}`)) as unknown[]).length;
+  try {
+    await page.getByTestId('top.page').waitFor(long);
+    await firstFrameDone(page);
+    // an archived video stored a while ago under an old title
+    const videos = (await (await fetch(`${demo.origin}/api/channels/korvanta/content/videos`)).json()) as { id: string; title: string; state: string }[];
+    const stale = videos.find((v) => v.state !== 'live' && v.state !== 'upcoming');
+    assert.ok(stale);
+    await page.evaluate((entry) => localStorage.setItem('prefs:favoriteVideos', JSON.stringify(JSON.stringify([entry]))), { ...stale, title: '古いタイトル' });
+    await page.reload();
+    await page.getByTestId('top.page').waitFor(long);
+    await firstFrameDone(page);
+
+    // and a live one made a favourite from its sheet
+    const [live] = await liveRows(page);
+    await openRowSheet(page, live);
+    await page.getByTestId(`${sheet}.favorite`).click();
+    await page.getByTestId('top_snack_bar.message').getByText('お気に入りに追加しました').waitFor(long);
+    await closeSheet(page);
+
+    await openMypage(page);
+    await page.getByTestId('top.mypage_tab.library.favorite').click();
+    await page.getByTestId(`library_page.favorite.item.${live}`).first().waitFor(long);
+    await page.getByTestId(`library_page.favorite.item.${stale.id}.title`).getByText(stale.title, { exact: true }).first().waitFor(long);
+    assert.equal(await requestsOf(stale.id), 1);
+    // the live copy was refreshed by the content load moments ago
+    assert.equal(await requestsOf(live), 0);
+
+    assert.equal(await page.evaluate(() => localStorage.getItem('prefs:listStyleLibraryFavorite')), '1');
+    await page.getByTestId('library_page.favorite.style').click();
+    await page.waitForFunction(() => localStorage.getItem('prefs:listStyleLibraryFavorite') === '0', undefined, long);
+    await page.reload();
+    await openMypage(page);
+    await page.getByTestId('top.mypage_tab.library.favorite').click();
+    await page.getByTestId(`library_page.favorite.item.${stale.id}`).first().waitFor(long);
+    assert.equal(await page.evaluate(() => localStorage.getItem('prefs:listStyleLibraryFavorite')), '0');
+    // refreshed less than a day ago: no second request
+    assert.equal(await requestsOf(stale.id), 1);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('a channel hidden from a sheet is listed on the hidden channels page; showing it again from the row sheet removes the row', async () => {
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    await page.getByTestId('top.page').waitFor(long);
+    await firstFrameDone(page);
+    const [id] = await liveRows(page);
+    await openRowSheet(page, id);
+    await page.getByTestId(`${sheet}.hide`).click();
+    await page.getByTestId(`${sheet}.hide_confirm`).click();
+    await page.getByTestId(sheet).waitFor({ state: 'detached', ...long });
+    const [hidden] = await storedIds(page, 'blockChannels');
+    assert.ok(hidden !== undefined);
+
+    await openMypage(page);
+    await page.getByTestId('top.mypage_tab.feed.tab.0').click();
+    await page.getByTestId('top.mypage_tab.setting.block_channels').click();
+    const row = page.getByTestId(`block_channels_page.item.${String(hidden)}`);
+    await row.waitFor(long);
+    await longPress(page, row);
+    await page.getByTestId('channel_info_sheet').waitFor(long);
+    await page.getByTestId('channel_info_sheet.state_button.label').getByText('非表示を解除').waitFor(long);
+    await page.getByTestId('channel_info_sheet.state_button').click();
+    await row.waitFor({ state: 'detached', ...long });
+    assert.deepEqual(await storedIds(page, 'blockChannels'), []);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

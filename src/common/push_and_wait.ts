@@ -1,7 +1,5 @@
-import { CommonActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { navigationRef, type PageName, type RootStackParamList } from './navigation';
-
-let nextKey = 0;
 
 /**
  * Pushes a page and settles once it has left the stack (its back control, the back key or a
@@ -9,18 +7,19 @@ let nextKey = 0;
  */
 export function pushAndWaitForPop<N extends PageName>(name: N, params: RootStackParamList[N]): Promise<void> {
   if (!navigationRef.isReady()) return Promise.resolve();
-  const key = `${name}-waited-${nextKey++}`;
+  const routes = () => navigationRef.getRootState()?.routes ?? [];
+  const before = new Set(routes().map((r) => r.key));
   return new Promise((resolve) => {
-    let pushed = false;
+    let pushed: string | undefined;
     const unsubscribe = navigationRef.addListener('state', () => {
-      const present = navigationRef.getRootState()?.routes.some((r) => r.key === key) ?? false;
-      if (present) pushed = true;
-      else if (pushed) {
+      const now = routes();
+      // the pushed route is the one of that name that was not there before
+      pushed ??= now.find((r) => r.name === name && !before.has(r.key))?.key;
+      if (pushed !== undefined && !now.some((r) => r.key === pushed)) {
         unsubscribe();
         resolve();
       }
     });
-    // a route key of our own makes navigate push a new route we can recognise
-    navigationRef.dispatch(CommonActions.navigate({ name, key, params } as never));
+    navigationRef.dispatch(StackActions.push(name, params));
   });
 }

@@ -71,7 +71,7 @@ export function FollowHeader({
             <CheckPopupMenu
               items={sortLabels.map((label, value) => CheckPopupMenuItem.buildCheckPopupMenuItem(value, sort, label))}
               onSelected={onSort}
-              testID={`${testID}.sort${sticky}`}
+              testID={`${testID}.sort`}
               isLight={isLight}
               buttonStyle={styles.sortButton}
             >
@@ -79,7 +79,7 @@ export function FollowHeader({
               <Text style={styles.sortLabel}>{sortLabel}</Text>
             </CheckPopupMenu>
             <View style={styles.gap14} />
-            <Pressable onPress={onReorder} style={styles.reorder} testID={`${testID}.reorder${sticky}`} accessibilityRole="button" accessibilityLabel="並び替え">
+            <Pressable onPress={onReorder} style={styles.reorder} testID={`${testID}.reorder`} accessibilityRole="button" accessibilityLabel="並び替え">
               <MaterialIcons name="format-list-numbered" size={32} color={accentColor} />
             </Pressable>
             <View style={styles.gap4} />
