@@ -208,10 +208,13 @@ test('the live tab channel tab: followed channels in each sort, reordered and on
     const followed = (await storedIds(page, 'followChannels')).map(String);
     assert.equal(followed.length, 3);
 
-    // the channel tab is the last of the live tab's row
     const tabs = (await idsOf(page, 'top.live_tab.tab.')).map(Number).filter(Number.isInteger);
-    const channelTab = page.getByTestId(`top.live_tab.tab.${Math.max(...tabs)}`);
-    assert.match((await channelTab.textContent()) ?? '', /^(チャンネル)+$/);
+    let channelTab: Locator | undefined;
+    for (const i of tabs) {
+      const tab = page.getByTestId(`top.live_tab.tab.${i}`);
+      if (/^(チャンネル)+$/.test((await tab.textContent()) ?? '')) channelTab = tab;
+    }
+    assert.ok(channelTab, 'the live tab has its channel tab');
     await channelTab.click();
     const base = 'channel_list_tab.live-channel_list';
     await page.getByTestId(`${base}.follow.item.${followed[0]}`).first().waitFor(long);

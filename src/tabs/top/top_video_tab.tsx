@@ -11,6 +11,9 @@ import type { FeedTab } from '../../components/list/tabbed_feed';
 import { TabbedFeed, type TabbedFeedHandle } from '../../components/list/tabbed_feed';
 import { ThemePopupButton } from '../../components/theme_change_button';
 import { LoadingScreen } from './top_feed_tab';
+import { ApiData } from '../../mixins/api_data';
+import { ChannelListTab } from '../channel_list_tab';
+import { KeywordListTab } from '../keyword_list_tab';
 import type { TopTabState } from './top_tab_state';
 
 // The video tab: for now one tab of the loaded videos under a floating app bar; the tag tabs,
@@ -54,6 +57,8 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
     },
   }));
 
+  const keywordTab = useMemo(() => <KeywordListTab type="video" path="/video-keyword_list" />, []);
+  const channelTab = useMemo(() => <ChannelListTab type="video" path="/video-channel_list" />, []);
   const tabs = useMemo<FeedTab[]>(() => {
     const hidden = new Set(blocks.map((b) => b.id));
     const shown = videos.filter((v) => !hidden.has(v.websiteId));
@@ -85,8 +90,10 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
           },
         ],
       },
+      { key: '/video-keyword_list', label: 'キーワード', scrollKey: -300, statusKey: '/video-keyword_list', sections: [], body: keywordTab, onRefresh: () => ApiData.reload() },
+      { key: '/video-channel_list', label: 'チャンネル', scrollKey: -200, statusKey: '/video-channel_list', sections: [], body: channelTab, onRefresh: () => ApiData.reload() },
     ];
-  }, [videos, blocks, isLight]);
+  }, [videos, blocks, isLight, keywordTab, channelTab]);
 
   if (videos.length === 0) return <LoadingScreen isLight={isLight} testID={testID} />;
 
