@@ -248,6 +248,22 @@ export function generateFixtures({ now, origin, seed = 20261221 }: FixtureOption
     });
     mediaStatistics.push({ id: s.id, videoCount: null, contentsUpdated: at(-int(1, 20) * HOUR), subscriberCount: null, viewCount: int(1000, 90000) });
   }
+  // A site named in hiragana (found by a katakana search) without articles; no random draw, so
+  // the generated content stays the same.
+  mediaSettings.push({
+    id: 203,
+    contentType: 'website',
+    title: 'ひなたのまとめ',
+    visualUrl: `${origin}/image/site/203.png`,
+    bannerExternalUrl: null,
+    service: blogService,
+    meta: null,
+    tagIds: [52],
+    isVisible: true,
+    url: `${origin}/blog/hinata/`,
+    viewStyle: 'plain',
+  });
+  mediaStatistics.push({ id: 203, videoCount: null, contentsUpdated: at(-30 * HOUR), subscriberCount: null, viewCount: 1200 });
 
   const keywords: JsonObject[] = KEYWORD_NAMES.map((name, i) => ({
     id: 1001 + i,
@@ -404,7 +420,8 @@ export function generateFixtures({ now, origin, seed = 20261221 }: FixtureOption
         id,
         websiteId: s.id,
         title: k === 5 ? null : `${pick(ARTICLE_TITLES)}（${k + 1}）`,
-        url: `${origin}/blog/${s.slug}/entry/${k + 1}`,
+        // the smart site's articles are blog pages with comment forms
+        url: s.viewStyle === 'smart' ? `${origin}/blog/${s.slug}/archives/${(k % 8) + 1}.html` : `${origin}/blog/${s.slug}/entry/${k + 1}`,
         image: k % 3 === 0 ? null : `${origin}/image/article/${id}.png`,
         // articles count seconds, not milliseconds
         published: Math.floor(at(-(k * 9 + si) * HOUR) / 1000),

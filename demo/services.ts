@@ -2,6 +2,7 @@
 // tried, in order, before the built-in ones.
 import { installComments } from './comments';
 import { installRelay } from './relay';
+import { installSites } from './sites';
 import { installPlayerApi } from './player';
 import type { DemoApp } from './server';
 import { installVideoPageServices } from './video_page';
@@ -16,5 +17,6 @@ export function installServices(app: DemoApp): void {
   // -- channels, keywords and search
   // -- my page and library
   // -- sites and articles
+  installSites(app);
   void app;
 }

@@ -36,6 +36,10 @@ import { SearchResultPage } from './pages/search_result_page';
 import { TagVideosPage } from './pages/tag_videos_page';
 import { WebPage } from './pages/web_page';
 import { YoutubePage } from './pages/youtube_page';
+import { ArticlePage } from './pages/article_page';
+import { WebsiteListPage } from './pages/list/website_list_page';
+import { SmartArticlePage } from './pages/smart_article_page';
+import { WebsitePage } from './pages/website_page';
 import { LicensePage } from './pages/license_page';
 import { FavoriteVideosPage, HistoryVideosPage, LaterVideosPage } from './pages/list/library_pages';
 import { BlockChannelsPage, NotificationChannelsPage } from './pages/menu/channel_lists_pages';
@@ -277,6 +281,10 @@ export function App() {
                   <Stack.Screen name="LaterVideosPage" component={LaterVideosPage} options={swipeAnywhere} />
                   <Stack.Screen name="HistoryVideosPage" component={HistoryVideosPage} options={swipeAnywhere} />
                   {/* -- sites and articles */}
+                  <Stack.Screen name="WebsiteListPage" component={WebsiteListPage} />
+                  <Stack.Screen name="WebsitePage" component={WebsitePage} options={swipeAnywhere} />
+                  <Stack.Screen name="ArticlePage" component={ArticlePage} />
+                  <Stack.Screen name="SmartArticlePage" component={SmartArticlePage} />
                 </Stack.Navigator>
               </NavigationContainer>
               <SheetHost />

@@ -40,6 +40,10 @@ export type RootStackParamList = {
   NotificationChannelsPage: RouteParams;
   LicensePage: RouteParams;
   // -- sites and articles
+  WebsiteListPage: RouteParams & { tagId: number; path: string };
+  WebsitePage: RouteParams & { website: JsonMap };
+  ArticlePage: RouteParams & { article: JsonMap; website: JsonMap | null };
+  SmartArticlePage: RouteParams & { article: JsonMap; website: JsonMap };
 };
 
 export type PageName = Exclude<keyof RootStackParamList, 'Top' | 'TermsDialog' | 'ReviewDialog'>;

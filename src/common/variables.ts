@@ -23,7 +23,7 @@ export const editionKey = 'korvanta';
 
 export const contentApiBase = env(process.env.EXPO_PUBLIC_CONTENT_API_BASE, `${demoOrigin}/api/channels/${editionKey}`);
 export const commentApiBase = env(process.env.EXPO_PUBLIC_COMMENT_API_BASE, `${demoOrigin}/comment/api`);
-export const imageProxyBase = env(process.env.EXPO_PUBLIC_IMAGE_PROXY_BASE, `${demoOrigin}/image-proxy`);
+export const imageProxyBase = env(process.env.EXPO_PUBLIC_IMAGE_PROXY_BASE, `${demoOrigin}/image-proxy/`);
 export const appPageBase = env(process.env.EXPO_PUBLIC_APP_PAGE_BASE, `${demoOrigin}/app/tilvex/19/html`);
 export const noImageUrl = env(process.env.EXPO_PUBLIC_NO_IMAGE_URL, `${demoOrigin}/image/no-image.png`);
 

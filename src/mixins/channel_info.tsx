@@ -63,37 +63,63 @@ export function useSheetFlag(flag: SheetFlag): boolean {
   return useSyncExternalStore(flag.subscribe, () => flag.value, () => flag.value);
 }
 
-// --- actions on the channel lists, shared by both sheets
+// --- actions on the follow, history and hide lists, shared by the channel, video, site and
+// article sheets (channels and sites differ only in their lists and wording)
 
 const c = () => providers.container;
 
-export function followChannel(channel: MediaEntry, close: CloseSheet): void {
-  c().notifier(providers.followChannels).add(channel);
+/** The lists and wording of one kind of medium. */
+export interface MediaLists {
+  follow: typeof providers.followChannels;
+  history: typeof providers.historyChannels;
+  block: typeof providers.blockChannels;
+  /** The hide row's label. */
+  hideLabel: string;
+  followed: string;
+  unfollowed: string;
+  unhidden: string;
+  hidden: string;
+}
+
+/** Read at each use: the store is made at start-up (and anew in tests). */
+export const channelLists = (): MediaLists => ({
+  follow: providers.followChannels,
+  history: providers.historyChannels,
+  block: providers.blockChannels,
+  hideLabel: 'チャンネルを非表示',
+  followed: 'チャンネルをフォローしました',
+  unfollowed: 'チャンネルのフォローを解除しました',
+  unhidden: 'チャンネルの非表示を解除しました',
+  hidden: hiddenChannelMessage,
+});
+
+export function followChannel(channel: MediaEntry, close: CloseSheet, lists: MediaLists = channelLists()): void {
+  c().notifier(lists.follow).add(channel);
   close();
-  showDoneSnackBar('チャンネルをフォローしました');
+  showDoneSnackBar(lists.followed);
 }
 
-/** The channel goes to the head of the channel history before it leaves the follow list. */
-export function unfollowChannel(channel: MediaEntry): void {
-  c().notifier(providers.historyChannels).add(channel);
-  c().notifier(providers.followChannels).remove(channel);
-  showUndoneSnackBar('チャンネルのフォローを解除しました');
+/** The medium goes to the head of its history before it leaves the follow list. */
+export function unfollowChannel(channel: MediaEntry, lists: MediaLists = channelLists()): void {
+  c().notifier(lists.history).add(channel);
+  c().notifier(lists.follow).remove(channel);
+  showUndoneSnackBar(lists.unfollowed);
 }
 
-export function unhideChannel(channel: MediaEntry, hide: SheetFlag): void {
+export function unhideChannel(channel: MediaEntry, hide: SheetFlag, lists: MediaLists = channelLists()): void {
   hide.set(false);
-  if (holds(c().read(providers.blockChannels), channel)) {
-    c().notifier(providers.blockChannels).remove(channel);
-    showUndoneSnackBar('チャンネルの非表示を解除しました');
+  if (holds(c().read(lists.block), channel)) {
+    c().notifier(lists.block).remove(channel);
+    showUndoneSnackBar(lists.unhidden);
   }
 }
 
 /** After the sheet closed: a confirmed pending hide is written, once. */
-export function hideChannelIfConfirmed(channel: MediaEntry | null | undefined, result: true | undefined, hide: SheetFlag): void {
+export function hideChannelIfConfirmed(channel: MediaEntry | null | undefined, result: true | undefined, hide: SheetFlag, lists: MediaLists = channelLists()): void {
   if (result !== true || !hide.value || channel === null || channel === undefined) return;
-  if (holds(c().read(providers.blockChannels), channel)) return;
-  c().notifier(providers.blockChannels).add(channel);
-  showHiddenSnackBar(hiddenChannelMessage);
+  if (holds(c().read(lists.block), channel)) return;
+  c().notifier(lists.block).add(channel);
+  showHiddenSnackBar(lists.hidden);
 }
 
 /**
@@ -128,7 +154,7 @@ export async function setLiveStartNotice(channel: MediaEntry, on: boolean): Prom
 
 // --- shared parts of the sheets
 
-type ButtonLook = 'unhide' | 'following' | 'follow';
+export type ButtonLook = 'unhide' | 'following' | 'follow';
 
 const looks: Record<ButtonLook, { label: string; fill: string; border: string; text: string }> = {
   unhide: { label: '非表示を解除', fill: 'rgba(37, 199, 255, 0)', border: orange, text: orange },
@@ -137,7 +163,7 @@ const looks: Record<ButtonLook, { label: string; fill: string; border: string; t
 };
 
 /** The 104 x 36 follow button; its look changes over 300 ms. */
-function StateButton({ look, onPress, testID }: { look: ButtonLook; onPress: () => void; testID: string }) {
+export function StateButton({ look, onPress, testID }: { look: ButtonLook; onPress: () => void; testID: string }) {
   const progress = useRef(new Animated.Value(1)).current;
   const from = useRef(look);
   const to = useRef(look);
@@ -166,20 +192,20 @@ function StateButton({ look, onPress, testID }: { look: ButtonLook; onPress: () 
 }
 
 /** Avatar, title and the follow button of a channel (placeholder avatar when none is loaded). */
-export function ChannelSheetHeader({ channel, hide, avatarSize, close, testID }: { channel: MediaEntry | null | undefined; hide: SheetFlag; avatarSize: number; close: CloseSheet; testID: string }) {
+export function ChannelSheetHeader({ channel, hide, avatarSize, close, testID, lists = channelLists(), avatar }: { channel: MediaEntry | null | undefined; hide: SheetFlag; avatarSize: number; close: CloseSheet; testID: string; lists?: MediaLists; avatar?: ReactNode }) {
   const pendingHide = useSheetFlag(hide);
-  const followed = holds(useWatch(providers.followChannels), channel);
+  const followed = holds(useWatch(lists.follow), channel);
   const light = useWatch(providers.brightness) === 'light';
   const look: ButtonLook = pendingHide ? 'unhide' : followed ? 'following' : 'follow';
   const onPress = () => {
     if (!channel) return;
-    if (look === 'unhide') unhideChannel(channel, hide);
-    else if (look === 'following') unfollowChannel(channel);
-    else followChannel(channel, close);
+    if (look === 'unhide') unhideChannel(channel, hide, lists);
+    else if (look === 'following') unfollowChannel(channel, lists);
+    else followChannel(channel, close, lists);
   };
   return (
     <View style={styles.header}>
-      <ChannelAvatar url={channel?.visualUrl} size={avatarSize} testID={`${testID}.avatar`} />
+      {avatar ?? <ChannelAvatar url={channel?.visualUrl} size={avatarSize} testID={`${testID}.avatar`} />}
       <Text style={[styles.headerTitle, { color: colors.title(light) }]} numberOfLines={2} testID={`${testID}.channel_title`}>
         {text(channel?.title)}
       </Text>
@@ -230,10 +256,10 @@ export function HistoryRemoveRow({ onPress, testID }: { onPress: () => void; tes
  * when the channel is already hidden; "非表示を決定" | "キャンセル" while a hide is pending; else
  * "チャンネルを非表示" | "閉じる" (no result). Without a loaded channel only "閉じる" is offered.
  */
-export function SheetBottomRow({ channel, hide, closeOnlyWhenBlocked, close, testID }: { channel: MediaEntry | null | undefined; hide: SheetFlag; closeOnlyWhenBlocked: boolean; close: CloseSheet; testID: string }) {
+export function SheetBottomRow({ channel, hide, closeOnlyWhenBlocked, close, testID, lists = channelLists() }: { channel: MediaEntry | null | undefined; hide: SheetFlag; closeOnlyWhenBlocked: boolean; close: CloseSheet; testID: string; lists?: MediaLists }) {
   const pendingHide = useSheetFlag(hide);
-  const followed = holds(useWatch(providers.followChannels), channel);
-  const blocked = holds(useWatch(providers.blockChannels), channel);
+  const followed = holds(useWatch(lists.follow), channel);
+  const blocked = holds(useWatch(lists.block), channel);
   const light = useWatch(providers.brightness) === 'light';
   const bold = [styles.bottomText, { color: colors.title(light) }];
   const line = <View style={[styles.vline, { backgroundColor: light ? '#E0E0E0' : '#424245' }]} />;
@@ -263,7 +289,7 @@ export function SheetBottomRow({ channel, hide, closeOnlyWhenBlocked, close, tes
     <View style={styles.bottomRow}>
       <Pressable style={styles.hideButton} onPress={() => hide.set(true)} testID={`${testID}.hide`} accessibilityRole="button">
         <MaterialIcons name="visibility-off" size={20} color={red} />
-        <Text style={[styles.hideText, { color: red }]}>チャンネルを非表示</Text>
+        <Text style={[styles.hideText, { color: red }]}>{lists.hideLabel}</Text>
       </Pressable>
       {line}
       <Pressable style={styles.flexCenter} onPress={() => close()} testID={`${testID}.close`} accessibilityRole="button">

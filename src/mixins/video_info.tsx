@@ -206,7 +206,7 @@ export function videoOutsideUrl(video: VideoEntry, channel: MediaEntry | null | 
 
 const sheetId = 'video_info_sheet';
 
-function IconButton({ name, onPress, testID, active }: { name: keyof typeof MaterialIcons.glyphMap; onPress: () => void; testID: string; active?: boolean }) {
+export function IconButton({ name, onPress, testID, active }: { name: keyof typeof MaterialIcons.glyphMap; onPress: () => void; testID: string; active?: boolean }) {
   return (
     <Pressable onPress={onPress} style={styles.iconButton} testID={testID} accessibilityRole="button" aria-selected={active}>
       <MaterialIcons name={name} size={26} color={accentColor} />

@@ -1,0 +1,48 @@
+// The site and article stand-ins: the image proxy, the plain site's article pages and the app's
+// article page.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DemoApp } from './server';
+
+export const imageProxyPrefix = '/image-proxy/';
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}): void {
+  const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, { 'content-type': type, 'content-length': String(buf.length), ...extra });
+  res.end(res.req.method === 'HEAD' ? undefined : buf);
+}
+
+const html = (res: ServerResponse, status: number, body: string) => send(res, status, 'text/html; charset=utf-8', body);
+
+/** The plain site's article page: a heading, some text and a link out. */
+function plainArticle(origin: string, n: number): string {
+  return `<!doctype html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>まとめ記事 ${n}</title></head>
+<body><h1 id="title">まとめ記事 ${n}</h1><p>コルヴァンタの最新ニュースをお届けします。</p>
+<p><a id="out" href="${origin}/outside/news/${n}">元の記事を読む</a></p></body></html>`;
+}
+
+export function installSites(app: DemoApp): void {
+  app.addRoute((req: IncomingMessage, res: ServerResponse, url: URL) => {
+    const method = req.method ?? 'GET';
+    if (method !== 'GET' && method !== 'HEAD') return false;
+    const origin = url.origin;
+    const path = url.pathname;
+    if (path.startsWith(imageProxyPrefix)) {
+      // the proxy serves only the demo's own pictures: it hands their address back
+      let target: URL | undefined;
+      try {
+        target = new URL(decodeURIComponent(path.slice(imageProxyPrefix.length)));
+      } catch {
+        target = undefined;
+      }
+      if (target === undefined || target.origin !== origin) send(res, 404, 'text/plain; charset=utf-8', 'not found');
+      else send(res, 302, 'text/plain; charset=utf-8', '', { location: target.href, 'cache-control': 'max-age=3600' });
+      return true;
+    }
+    const m = /^\/blog\/korvanta-matome\/entry\/(\d+)$/.exec(path);
+    if (m !== null) {
+      html(res, 200, plainArticle(origin, Number(m[1])));
+      return true;
+    }
+    return false;
+  });
+}

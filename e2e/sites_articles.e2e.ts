@@ -1,0 +1,123 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { demoForFile, firstFrameDone, openApp } from './harness';
+
+// The site list and what hangs from it, opened through the web build's page hook (no screen of
+// this edition opens them): tags, search, a site's articles, follow and hide, the article pages.
+
+const demo = demoForFile();
+const long = { timeout: 20_000 };
+
+type Fakes = { callsOf(c: string, m: string): { args: unknown[] }[] };
+
+async function openTop(): Promise<Awaited<ReturnType<typeof openApp>>> {
+  const app = await openApp(demo, { agreed: true });
+  await app.page.getByTestId('top.page').waitFor(long);
+  await firstFrameDone(app.page);
+  return app;
+}
+
+function pushPage(page: Page, name: string, params: Record<string, unknown>): Promise<boolean> {
+  return page.evaluate(([n, p]) => (window as unknown as { __pushPage: (name: string, params: unknown) => boolean }).__pushPage(n, p), [name, params] as const);
+}
+
+const pushSiteList = (page: Page) => pushPage(page, 'WebsiteListPage', { routeName: '/mypage/website_list', tagId: -1, path: '/mypage/website_list' });
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // the press is held: the gesture's own length, not a wait for work
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+async function storedIds(page: Page, key: string): Promise<unknown[]> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`prefs:${k}`);
+    // a stored text holds the list's JSON text
+    let value: unknown = raw === null ? [] : JSON.parse(raw);
+    if (typeof value === 'string') value = JSON.parse(value);
+    return (value as { id: unknown }[]).map((e) => e.id);
+  }, key);
+}
+
+async function screenViews(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { __fakes: Fakes }).__fakes.callsOf('analytics', 'logScreenView').map((c) => c.args[0]));
+}
+
+test('the site list: tags, a katakana search for a hiragana name, a site page with its banner, follow, and a hide from the sheet', async () => {
+  const { page, context } = await openTop();
+  try {
+    assert.equal(await pushSiteList(page), true);
+    const list = page.getByTestId('website_list_page.root');
+    await list.getByTestId('website_list_page.all.item.201').waitFor(long);
+    assert.equal(await page.getByTestId('website_list_page.tab.1').getAttribute('aria-selected'), 'true');
+    await page.getByTestId('website_list_page.tab.2').waitFor(long);
+    assert.equal(await page.getByTestId('website_list_page.tab.2').getAttribute('aria-label'), 'ニュース');
+
+    // katakana finds the hiragana name, and only it
+    await page.getByTestId('website_list_page.search').fill('ヒナタ');
+    await page.waitForFunction(() => document.querySelector('[data-testid="website_list_page.all.item.201"]') === null, undefined, long);
+    await list.getByTestId('website_list_page.all.item.203').waitFor(long);
+    await page.getByTestId('website_list_page.search').fill('');
+    await list.getByTestId('website_list_page.all.item.201').waitFor(long);
+
+    // a site's page: its articles, the banner after the fourth, follow
+    await list.getByTestId('website_list_page.all.item.201').click();
+    const site = page.getByTestId('website_page');
+    await site.getByTestId('website_page.list.item.a201-1').waitFor(long);
+    await site.getByTestId('website_page.list.banner').waitFor(long);
+    assert.equal(await site.getByTestId('website_page.title').textContent(), 'ルミストラ');
+    assert.deepEqual((await screenViews(page)).slice(-1), ['/mypage/website_list/website']);
+    assert.deepEqual(await storedIds(page, 'historyWebsites'), [201]);
+    await site.getByTestId('website_page.follow').click();
+    await page.getByTestId('top_snack_bar.message').getByText('サイトをフォローしました').waitFor(long);
+    assert.deepEqual(await storedIds(page, 'followWebsites'), [201]);
+    await site.getByTestId('website_page.bottom_bar.back').click();
+
+    // the sheet of a site: hide in two steps, the red notice, the row gone
+    const row = list.getByTestId('website_list_page.all.item.202');
+    await row.waitFor(long);
+    await longPress(page, row);
+    await page.getByTestId('website_info_sheet.hide').click();
+    await page.getByTestId('website_info_sheet.state_button.label').getByText('非表示を解除').waitFor(long);
+    await page.getByTestId('website_info_sheet.hide_confirm').click();
+    await page.getByTestId('top_snack_bar.message').getByText(/サイトを非表示にしました/).waitFor(long);
+    assert.deepEqual(await storedIds(page, 'blockWebsites'), [202]);
+    await page.waitForFunction(() => document.querySelector('[data-testid="website_list_page.all.item.202"]') === null, undefined, long);
+  } finally {
+    await context.close();
+  }
+});
+
+test('an article of a plain site opens in its own web view, and a tapped link goes to the browser', async () => {
+  const { page, context } = await openTop();
+  try {
+    await pushSiteList(page);
+    await page.getByTestId('website_list_page.all.item.202').click();
+    const item = page.getByTestId('website_page.list.item.a202-2');
+    await item.waitFor(long);
+    await item.click();
+    const frame = page.frameLocator('[data-testid="article_page.web_view"]');
+    await frame.locator('#title').waitFor(long);
+    assert.deepEqual((await screenViews(page)).slice(-1), ['website/article']);
+    assert.deepEqual(await storedIds(page, 'historyArticles'), ['a202-2']);
+    await frame.locator('#out').click();
+    await page.waitForFunction(
+      () => (window as unknown as { __fakes: Fakes }).__fakes.callsOf('linking', 'openUrl').some((c) => String(c.args[0]).includes('/outside/news/2')),
+      undefined,
+      long,
+    );
+    // the page stays on the article
+    await frame.locator('#title').waitFor(long);
+    // favourite from the bar
+    await page.getByTestId('article_page.bottom_bar.favorite').click();
+    await page.getByTestId('top_snack_bar.message').getByText('お気に入り記事に追加しました').waitFor(long);
+    assert.deepEqual(await storedIds(page, 'favoriteArticles'), ['a202-2']);
+  } finally {
+    await context.close();
+  }
+});

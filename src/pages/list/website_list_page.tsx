@@ -1,0 +1,204 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, RefreshControl, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { MediaEntry, TagGroupEntry } from '../../common/class';
+import { accentColor, colors, fontFamily } from '../../common/colors';
+import { useWatch } from '../../common/container';
+import type { RootStackParamList } from '../../common/navigation';
+import { PageStorage } from '../../common/page_storage';
+import { providers } from '../../common/providers';
+import { useRouteAware } from '../../common/route_observer';
+import { SearchField, searchBarDecoration } from '../../components/common';
+import type { FeedRow, FeedSection } from '../../components/list/feed_items';
+import { TabbedFeed, type FeedTab } from '../../components/list/tabbed_feed';
+import { WebsiteListItem } from '../../components/list_item/website_list_item';
+import { PageBottomBar } from '../../components/page_bottom_bar';
+import { ApiData } from '../../mixins/api_data';
+import { ReorderScrollView, ReorderTag } from '../../mixins/reorder_tag';
+import { searchFold } from '../../mixins/word_filter';
+import { channelTagGroups, firstChannelTab, visibleChannels } from './channel_list';
+
+// Every site the content server knows: the site-tag editor, "すべて", and one tab per enabled
+// site tag; the search field at the bottom narrows every list by name.
+
+type Props = StackScreenProps<RootStackParamList, 'WebsiteListPage'>;
+
+export const websiteListRouteName = '/mypage/website_list';
+
+const editorKey = 'editor';
+const allKey = 'all';
+const allScrollKey = -100;
+
+/** The site groups of the enabled site tags, in the saved order (site tags have no computed members). */
+export function websiteTagGroups(tagOrder: readonly JsonLike[], visible: readonly MediaEntry[]): TagGroupEntry[] {
+  return channelTagGroups(tagOrder, visible, 0).map((g) => ({ id: g.id, name: g.name, websites: g.channels }));
+}
+type JsonLike = Record<string, unknown>;
+
+function siteSections(sites: readonly MediaEntry[], path: string, isLight: boolean, testID: string): FeedSection[] {
+  if (sites.length === 0) {
+    return [
+      {
+        key: 'none',
+        rows: [
+          {
+            key: 'none',
+            type: 'none',
+            render: () => (
+              <View style={styles.emptyBox} testID={`${testID}.empty`}>
+                <Text style={[styles.empty, { color: colors.title(isLight) }]}>サイトは見つかりませんでした</Text>
+              </View>
+            ),
+          },
+        ],
+      },
+    ];
+  }
+  const rows: FeedRow[] = [];
+  sites.forEach((site, i) => {
+    const id = String(site.id);
+    rows.push({ key: `s/${id}`, type: 'site', render: () => <WebsiteListItem website={site} path={path} isHistory={false} testID={`${testID}.item.${id}`} /> });
+    if (i < sites.length - 1) rows.push({ key: `d/${id}`, type: 'divider', render: () => <View style={[styles.divider, { backgroundColor: isLight ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.12)' }]} /> });
+  });
+  return [{ key: 'sites', rows }];
+}
+
+function TagEditor({ onRefresh, endSpace, isLight }: { onRefresh: () => Promise<void>; endSpace: number; isLight: boolean }) {
+  const tags = useWatch(providers.websiteReorderTags);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const refresh = () => {
+    setRefreshing(true);
+    void onRefresh().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  };
+  return (
+    <ReorderScrollView
+      testID="website_list_page.editor"
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accentColor]} tintColor={accentColor} />}
+    >
+      {ReorderTag.buildTagList(null, null, tags, providers.websiteReorderTags, isLight)}
+      <View style={{ height: endSpace }} />
+    </ReorderScrollView>
+  );
+}
+
+export function WebsiteListPage({ navigation, route }: Props) {
+  const { tagId, path } = route.params;
+  const isLight = useWatch(providers.brightness) === 'light';
+  const websites = useWatch(providers.websites);
+  const blocks = useWatch(providers.blockWebsites);
+  const tagOrder = useWatch(providers.websiteReorderTags);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const inputRef = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  const spQuery = useMemo(() => searchFold(text), [text]);
+  const query = useDeferredValue(spQuery);
+
+  const visible = useMemo(() => visibleChannels(websites, blocks, query), [websites, blocks, query]);
+  const groups = useMemo(() => websiteTagGroups(tagOrder, visible), [tagOrder, visible]);
+
+  const [selectedKey, setSelectedKey] = useState<string>(() => {
+    const first = firstChannelTab(groups, tagId);
+    return first === 1 ? allKey : `tag/${String(groups[first - 2]?.id)}`;
+  });
+
+  useEffect(() => {
+    const sub = Keyboard.addListener('keyboardDidHide', () => inputRef.current?.blur());
+    return () => sub.remove();
+  }, []);
+
+  // a page pushed above takes the focus away from the search field
+  useRouteAware({ didPushNext: () => inputRef.current?.blur() });
+
+  const load = useCallback(() => ApiData.reload(), []);
+  const endSpace = (width * 9) / 16 + 56;
+
+  const tabs = useMemo<FeedTab[]>(() => {
+    const list: FeedTab[] = [
+      {
+        key: editorKey,
+        label: '並び替え',
+        icon: 'format-list-numbered',
+        scrollKey: 'editor',
+        statusKey: 'editor.status',
+        injectOverlap: false,
+        sections: [],
+        body: <TagEditor onRefresh={load} endSpace={endSpace} isLight={isLight} />,
+      },
+      { key: allKey, label: 'すべて', scrollKey: allScrollKey, statusKey: 'all.status', injectOverlap: false, sections: siteSections(visible, path, isLight, 'website_list_page.all') },
+    ];
+    for (const group of groups) {
+      const key = `tag/${String(group.id)}`;
+      list.push({
+        key,
+        label: typeof group.name === 'string' ? group.name : '',
+        scrollKey: typeof group.id === 'number' ? group.id : key,
+        statusKey: `${key}.status`,
+        injectOverlap: false,
+        sections: siteSections(group.websites as MediaEntry[], path, isLight, `website_list_page.tag.${String(group.id)}`),
+      });
+    }
+    return list;
+  }, [groups, visible, path, isLight, load, endSpace]);
+
+  const found = tabs.findIndex((t) => t.key === selectedKey);
+  const index = found < 0 ? 1 : found;
+
+  return (
+    <PageStorage>
+      <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.surface(isLight) }]} testID="website_list_page.root">
+        <TabbedFeed
+          tabs={tabs}
+          index={index}
+          onIndexChange={(i) => {
+            const tab = tabs[i];
+            if (tab !== undefined) setSelectedKey(tab.key);
+          }}
+          appBar={null}
+          appBarSpace={8}
+          onRefresh={load}
+          isLight={isLight}
+          testID="website_list_page"
+          endSpace={endSpace}
+          bottomBar={
+            <PageBottomBar onBack={() => navigation.goBack()} testID="website_list_page.bottom_bar">
+              <View style={styles.field}>
+                <SearchField
+                  ref={inputRef}
+                  testID="website_list_page.search"
+                  decoration={searchBarDecoration('サイトを検索', isLight)}
+                  value={text}
+                  onChangeText={setText}
+                  returnKeyType="search"
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                />
+              </View>
+              <View style={styles.gap8} />
+            </PageBottomBar>
+          }
+        />
+      </View>
+    </PageStorage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  field: { flex: 1 },
+  divider: { height: 0.75, marginHorizontal: 8 },
+  emptyBox: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily, fontSize: 18, textAlign: 'center' },
+  gap8: { width: 8 },
+});
