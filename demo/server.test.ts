@@ -132,7 +132,7 @@ describe('content catalogue', () => {
     expect(upcoming.some((e) => (e.scheduledStartTime as number) < NOW)).toBe(true);
     expect(Math.max(...upcoming.map((e) => e.scheduledStartTime as number)) - NOW).toBeGreaterThanOrEqual(7 * 86_400_000);
     const settings = (await json(`${base}/content/media-settings`)) as Record<string, unknown>[];
-    expect(settings.filter((m) => m.contentType !== 'video')).toHaveLength(2);
+    expect(settings.filter((m) => m.contentType !== 'video')).toHaveLength(3);
     expect(settings.some((m) => m.isVisible === false)).toBe(true);
     expect(settings.filter((m) => m.service === 'www.twitch.tv').every((m) => typeof (m.meta as { login?: unknown }).login === 'string')).toBe(true);
   });

@@ -406,7 +406,7 @@ describe('ApiData.load', () => {
       expect(await ApiData.load({ providers: p, api })).toBe(true);
       const c = p.container;
       expect(c.read(p.channels).length).toBe(24);
-      expect(c.read(p.websites).length).toBe(2);
+      expect(c.read(p.websites).length).toBe(3);
       expect(c.read(p.channels).filter((m) => m.isLive === true).length).toBeGreaterThanOrEqual(6);
       expect(c.read(p.keywords).length).toBe(64);
       expect(c.read(p.lives).length).toBeGreaterThan(10);
