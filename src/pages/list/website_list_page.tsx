@@ -13,7 +13,7 @@ import { SearchField, searchBarDecoration } from '../../components/common';
 import type { FeedRow, FeedSection } from '../../components/list/feed_items';
 import { TabbedFeed, type FeedTab } from '../../components/list/tabbed_feed';
 import { WebsiteListItem } from '../../components/list_item/website_list_item';
-import { PageBottomBar } from '../../components/page_bottom_bar';
+import { PageBottomBar } from '../../components/page_bars';
 import { ApiData } from '../../mixins/api_data';
 import { ReorderScrollView, ReorderTag } from '../../mixins/reorder_tag';
 import { searchFold } from '../../mixins/word_filter';
@@ -172,7 +172,7 @@ export function WebsiteListPage({ navigation, route }: Props) {
           testID="website_list_page"
           endSpace={endSpace}
           bottomBar={
-            <PageBottomBar onBack={() => navigation.goBack()} testID="website_list_page.bottom_bar">
+            <PageBottomBar onBack={() => navigation.goBack()} testID="website_list_page.bottom_bar" trailing={<View style={styles.gap8} />}>
               <View style={styles.field}>
                 <SearchField
                   ref={inputRef}
@@ -185,7 +185,6 @@ export function WebsiteListPage({ navigation, route }: Props) {
                   autoCapitalize="none"
                 />
               </View>
-              <View style={styles.gap8} />
             </PageBottomBar>
           }
         />
