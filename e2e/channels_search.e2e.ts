@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { demoForFile, firstFrameDone, openApp } from './harness';
 
 // The roads of the channel list page, the keyword search with its result page, and the find page.
@@ -180,6 +180,85 @@ test('a live tag\'s footer opens the tag videos page with the tag\'s entries as 
     assert.ok(views.includes('/live-301-lives/tag_videos'), views.join(', '));
     await page.getByTestId('tag_videos_page.bottom_bar.back').click();
     await page.getByTestId('tag_videos_page').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+/** Holds a touch on the element long enough for a long press. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // the press is held: the gesture's own length, not a wait for work
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+test('from the live tab a channel row opens its page on the live tab; a row opens the video; follow shows in the snack bar and the sheet', async () => {
+  const channelVideos = await getJson<{ id: string; type: string }[]>('/medias/101/videos');
+  assert.ok(channelVideos.some((v) => ['live', 'upcoming', 'archive'].includes(v.type)));
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    await page.locator('[data-testid^="top.live_tab.list.item."]').first().waitFor(long);
+    await page.locator('[data-testid^="top.live_tab.tab."][aria-label="チャンネル"]').click();
+    const row = page.locator('[data-testid="channel_list_tab./live-channel_list"] [data-testid="channel_list_item.101"]');
+    await row.waitFor(long);
+    await row.click();
+    await page.getByTestId('channel_page').waitFor(long);
+    assert.equal(await page.getByTestId('channel_page.tab.0').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('channel_page.title').textContent(), '星宮ルナ');
+    const first = page.locator('[data-testid^="channel_page.list.live.list.item."]').first();
+    await first.waitFor(long);
+    await first.click();
+    await page.getByTestId('youtube_page').waitFor(long);
+    await page.getByTestId('youtube_page.app_bar.back').click();
+    await page.getByTestId('youtube_page').waitFor({ state: 'detached', timeout: 20_000 });
+
+    await page.getByTestId('channel_page.follow').click();
+    const snack = page.getByTestId('top_snack_bar.message').last();
+    await snack.waitFor(long);
+    assert.equal(await snack.textContent(), 'チャンネルをフォローしました');
+
+    await page.getByTestId('channel_page.bottom_bar.back').click();
+    await page.getByTestId('channel_page').waitFor({ state: 'detached', timeout: 20_000 });
+    await longPress(page, row);
+    await page.getByTestId('channel_info_sheet.state_button.label').getByText('フォロー中').waitFor(long);
+
+    const views = await screenViews(page);
+    assert.ok(views.includes('/live-channel_list/channel'), views.join(', '));
+    assert.ok(views.some((v) => v.startsWith('/live-channel_list/channel/') && v.endsWith('_youtube')), views.join(', '));
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('a find chip opens its keyword page and records the keyword in the history', async () => {
+  const keywords = await getJson<{ id: number; name: string; liveUpdated: number | null }[]>('/keywords');
+  const top = [...keywords].sort((a, b) => (b.liveUpdated ?? 0) - (a.liveUpdated ?? 0))[0];
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    await openFromMypage(page, 1);
+    const chip = page.getByTestId(`find_page.live.chip.${top.id}`);
+    await chip.waitFor(long);
+    await chip.click();
+    await page.getByTestId('keyword_page').waitFor(long);
+    assert.equal(await page.getByTestId('keyword_page.name').textContent(), top.name);
+    assert.equal(await page.getByTestId('keyword_page.tab.0').getAttribute('aria-selected'), 'true');
+    let history: unknown = JSON.parse((await page.evaluate(() => localStorage.getItem('prefs:historyKeywords'))) ?? '[]');
+    if (typeof history === 'string') history = JSON.parse(history);
+    assert.equal((history as { id: number }[])[0]?.id, top.id);
+    await page.getByTestId('keyword_page.follow').click();
+    const snack = page.getByTestId('top_snack_bar.message').last();
+    await snack.waitFor(long);
+    assert.equal(await snack.textContent(), 'キーワードをフォローしました');
+    const views = await screenViews(page);
+    assert.ok(views.includes('/mypage/find/keyword'), views.join(', '));
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

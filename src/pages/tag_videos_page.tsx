@@ -13,7 +13,7 @@ import { ListStyle, VideoListItem } from '../components/list_item/video_list_ite
 import { PageBottomBar, PageTitleBar } from '../components/page_bars';
 import { delay } from '../mixins/api_data';
 import { useAfterFirstFrame, useMounted } from './page_state';
-import { mergeLiveEntries } from './video_lists';
+import { mergeLiveEntries } from './youtube_page_lists';
 
 // The videos and streams the content server files under one live tag, as large cards.
 
