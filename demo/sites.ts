@@ -1,7 +1,7 @@
 // The site and article stand-ins: the image proxy, the plain site's article pages and the app's
 // article page.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DemoApp } from './server';
+import { appPagesBase, type DemoApp } from './server';
 
 export const imageProxyPrefix = '/image-proxy/';
 
@@ -20,6 +20,28 @@ function plainArticle(origin: string, n: number): string {
 <p><a id="out" href="${origin}/outside/news/${n}">元の記事を読む</a></p></body></html>`;
 }
 
+// The maker's article page: it reads the article from its address, asks the app for the
+// article's own page through the "native" bridge, shows that page's text, and raises the
+// comment panel from its button at the end.
+const articleHtml = `<!doctype html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>article</title>
+<style>body{font-family:sans-serif;margin:0;padding:16px;line-height:1.6}.filler{height:1800px;background:linear-gradient(#fff,#eef)}</style></head>
+<body><h1 id="title"></h1><div id="content">読み込み中…</div><div class="filler"></div><p><button id="more">コメントを見る</button></p>
+<script>
+var q = new URL(document.baseURI).searchParams, a = {};
+try { a = JSON.parse(q.get('article') || '{}'); } catch (e) {}
+document.getElementById('title').textContent = a.title || '';
+window.app = { onHtml: function (b64, charset) {
+  var bin = atob(b64), bytes = new Uint8Array(bin.length);
+  for (var i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  var doc = new DOMParser().parseFromString(new TextDecoder(charset).decode(bytes), 'text/html');
+  var c = document.getElementById('content');
+  c.textContent = (doc.querySelector('article') || doc.body).textContent;
+  c.setAttribute('data-loaded', '1');
+} };
+if (window.native && a.url) native.postMessage(JSON.stringify({ method: 'get-html', url: a.url, callback: 'app.onHtml' }));
+document.getElementById('more').onclick = function () { native.postMessage(JSON.stringify({ method: 'tap-bottom' })); };
+</script></body></html>`;
+
 export function installSites(app: DemoApp): void {
   app.addRoute((req: IncomingMessage, res: ServerResponse, url: URL) => {
     const method = req.method ?? 'GET';
@@ -36,6 +58,10 @@ export function installSites(app: DemoApp): void {
       }
       if (target === undefined || target.origin !== origin) send(res, 404, 'text/plain; charset=utf-8', 'not found');
       else send(res, 302, 'text/plain; charset=utf-8', '', { location: target.href, 'cache-control': 'max-age=3600' });
+      return true;
+    }
+    if (path === `${appPagesBase}/article.html`) {
+      html(res, 200, articleHtml);
       return true;
     }
     const m = /^\/blog\/korvanta-matome\/entry\/(\d+)$/.exec(path);

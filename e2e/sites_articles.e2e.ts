@@ -121,3 +121,43 @@ test('an article of a plain site opens in its own web view, and a tapped link go
     await context.close();
   }
 });
+
+test('an article of a smart site: the maker page fetches it through the bridge, the panel rises at the end, a post counts in the badge', async () => {
+  const { page, context, errors } = await openTop();
+  try {
+    await pushSiteList(page);
+    await page.getByTestId('website_list_page.all.item.201').click();
+    // its 8th article is the blog's article without comments
+    const item = page.getByTestId('website_page.list.item.a201-8');
+    await item.waitFor(long);
+    await item.click();
+    const frame = page.frameLocator('[data-testid="smart_article_page.web_view"]');
+    await frame.locator('#content[data-loaded="1"]').getByText('まだコメントのない記事').waitFor(long);
+    assert.deepEqual((await screenViews(page)).slice(-1), ['website/smart_article']);
+
+    // hidden before the reader scrolls; at the end it covers the view
+    assert.equal(await page.getByTestId('smart_article_page.panel').count(), 0);
+    await frame.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    const panel = page.getByTestId('smart_article_page.panel');
+    await panel.waitFor(long);
+    await page.getByTestId('smart_article_page.list.empty').waitFor(long);
+    assert.equal(await page.getByTestId('smart_article_page.panel.title').textContent(), 'コメント 0 件');
+    assert.equal(await page.getByTestId('smart_article_page.bottom_bar.badge').count(), 0);
+
+    // the page's own button raises the panel, which then takes touches
+    await frame.locator('body').evaluate(() => (document.getElementById('more') as HTMLButtonElement).click());
+    await page.waitForFunction(() => document.querySelector('[data-testid="smart_article_page.panel"]')?.getAttribute('aria-selected') === 'true', undefined, long);
+
+    const input = page.getByTestId('smart_article_page.input.input');
+    await input.click();
+    await input.type('スマート記事へのコメント');
+    await page.getByTestId('smart_article_page.input.send').click();
+    await page.getByTestId('smart_article_page.input.posted.ok').click();
+    await page.getByText('スマート記事へのコメント').waitFor(long);
+    assert.equal(await page.getByTestId('smart_article_page.bottom_bar.badge').textContent(), '1');
+    assert.equal(await page.getByTestId('smart_article_page.panel.title').textContent(), 'コメント 1 件');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,9 +1,228 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, fontFamilyBold } from '../common/colors';
+import { commentTreeOrder, fetchComments, type CommentEntry } from '../common/comment';
+import { StateController, useContainer, useWatch } from '../common/container';
+import { log, logCatch } from '../common/log';
 import type { RootStackParamList } from '../common/navigation';
-import { ArticlePage } from './article_page';
+import { providers } from '../common/providers';
+import { appPageBase, browserUserAgent } from '../common/variables';
+import { ArticleBottomBar } from '../components/article_bottom_bar';
+import { CommentTextField, type CommentTextFieldState } from '../components/comment_text_field';
+import { CommentList, type CommentListHandle } from '../components/list/comment_list';
+import { http, outsideHttp } from '../platform/http';
+import { createWebViewController, WebViewHost } from '../platform/webview';
+import { AnalyticsService } from '../service/analytics_service';
+import { handleNativeMessage, panelHeight } from './smart_article_bridge';
+import { webLinkPolicy } from './web_link_policy';
+import { useMounted } from './page_state';
 
 type Props = StackScreenProps<RootStackParamList, 'SmartArticlePage'>;
 
-export function SmartArticlePage(props: Props) {
-  return <ArticlePage {...(props as unknown as StackScreenProps<RootStackParamList, 'ArticlePage'>)} />;
+/** The maker's article page, which renders the article passed in its query. */
+export function smartArticleUrl(article: object): string {
+  return `${appPageBase}/article.html?os=android&id=tilvex&environment=production&article=${encodeURIComponent(JSON.stringify(article))}`;
 }
+
+// Reports the article page's scroll offset and content height, and a push past its end (the
+// over-scroll the view clamps), on a channel of the app's own.
+const scrollChannel = 'nativeScroll';
+const scrollScript = `(function(){
+var d=document.documentElement,ty=0;
+function post(v){${scrollChannel}.postMessage(JSON.stringify(v));}
+function rep(){post({y:scrollY,h:d.scrollHeight});}
+function atEnd(){return scrollY>0&&scrollY+innerHeight>=d.scrollHeight-1;}
+addEventListener('scroll',rep,{passive:true});
+addEventListener('wheel',function(e){if(e.deltaY>0&&atEnd())post('over');},{passive:true});
+addEventListener('touchstart',function(e){ty=e.touches[0].clientY;},{passive:true});
+addEventListener('touchmove',function(e){if(e.touches[0].clientY<ty&&atEnd())post('over');},{passive:true});
+})();`;
+
+const replyScrollDelayMs = 300;
+
+/** An article of a "smart" site, drawn by the maker's page, with the comment panel that rises at its end. */
+export function SmartArticlePage({ navigation, route }: Props) {
+  const { article, website } = route.params;
+  const container = useContainer();
+  const isLight = useWatch(providers.brightness) === 'light';
+  const ascending = useWatch(providers.isAscendComment);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const isMounted = useMounted();
+  const [spComments, setComments] = useState<CommentEntry[] | null>(null);
+  const [spViewHeight, setViewHeight] = useState(500);
+  const [spContentHeight, setContentHeight] = useState(1000);
+  const [spScrollY, setScrollY] = useState(-9999);
+  const [spPanelActive, setPanelActive] = useState(false);
+  const spLoading = useMemo(() => new StateController(true), []);
+  const list = useRef<CommentListHandle>(null);
+  const input = useRef<CommentTextFieldState>(null);
+  const measured = useRef(false);
+  const viewHeight = useRef(500);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const update = useCallback(async () => {
+    try {
+      const loaded = await fetchComments(article, website);
+      if (!isMounted()) return;
+      setComments(loaded);
+      spLoading.state = false;
+    } catch (e) {
+      logCatch(e);
+    }
+  }, [article, website, spLoading, isMounted]);
+
+  const controller = useMemo(() => createWebViewController(), []);
+
+  useEffect(() => {
+    void update();
+    const pending = timers.current;
+    controller.setNavigationDelegate({
+      onNavigationRequest: ({ url }) => (webLinkPolicy({ url }) === 'allow' ? 'navigate' : 'prevent'),
+      onWebResourceError: (e) => log('onWebResourceError:', e.description),
+    });
+    controller.addJavaScriptChannel('native', (message) => {
+      void handleNativeMessage(message, {
+        get: (url, headers) => outsideHttp.get(url, headers),
+        run: (script) => {
+          controller.runJavaScript(script).catch((e: unknown) => logCatch(e));
+        },
+        raisePanel: () => {
+          if (isMounted()) setPanelActive(true);
+        },
+        userAgent: browserUserAgent,
+      });
+    });
+    controller.addJavaScriptChannel(scrollChannel, (message) => {
+      if (!isMounted()) return;
+      let value: unknown;
+      try {
+        value = JSON.parse(message);
+      } catch {
+        return;
+      }
+      if (value === 'over') {
+        setPanelActive(true);
+        return;
+      }
+      if (value === null || typeof value !== 'object') return;
+      const { y, h } = value as { y?: unknown; h?: unknown };
+      if (typeof y === 'number' && Number.isFinite(y)) setScrollY(y);
+      setContentHeight(typeof h === 'number' && Number.isFinite(h) ? h + 1 : 2 * viewHeight.current + 1);
+    });
+    const url = smartArticleUrl(article);
+    void (async () => {
+      try {
+        // the page is loaded as a text under its own address, so the bridge hears its document alone
+        const page = await http.get(url);
+        if (!isMounted()) return;
+        if (!page.ok) {
+          log('article page statusCode:', page.status);
+          return;
+        }
+        await controller.loadHtmlString(page.text, url);
+        if (isMounted()) await controller.runJavaScript(scrollScript);
+      } catch (e) {
+        logCatch(e);
+      }
+    })();
+    return () => {
+      for (const t of pending) clearTimeout(t);
+    };
+    // one page per screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = useMemo(() => (spComments === null ? null : commentTreeOrder(spComments, ascending)), [spComments, ascending]);
+
+  const onReply = useCallback((index: number, id: string) => {
+    input.current?.reply(id);
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      list.current?.scrollToIndex(index);
+    }, replyScrollDelayMs);
+    timers.current.add(t);
+  }, []);
+
+  const h = panelHeight(spScrollY, spContentHeight, spViewHeight);
+  const titleColor = isLight ? '#000000' : '#FFFFFF';
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: isLight ? '#FFFFFF' : '#1D1D1F' }]} testID="smart_article_page">
+      <View
+        style={styles.page}
+        onLayout={(e) => {
+          if (measured.current) return;
+          measured.current = true;
+          const height = e.nativeEvent.layout.height;
+          log('renderBox.size.height:', height);
+          viewHeight.current = height;
+          setViewHeight(height);
+          setContentHeight(2 * height + 1);
+        }}
+      >
+        <WebViewHost controller={controller} testID="smart_article_page.web_view" />
+        {h > 0 ? (
+          <View
+            pointerEvents={spPanelActive ? 'auto' : 'none'}
+            style={[styles.panel, { height: Math.min(h, spViewHeight), backgroundColor: isLight ? '#FFFFFF' : '#000000' }]}
+            testID="smart_article_page.panel"
+            aria-selected={spPanelActive}
+          >
+            <Pressable style={styles.page} onPress={() => input.current?.unfocus()} accessible={false}>
+              <View style={styles.header}>
+                <View style={styles.side} />
+                <Text style={[styles.title, { color: titleColor }]} testID="smart_article_page.panel.title">
+                  {shown === null ? 'コメント' : `コメント ${shown.length} 件`}
+                </Text>
+                <Pressable
+                  style={styles.side}
+                  testID="smart_article_page.order"
+                  accessibilityRole="button"
+                  accessibilityLabel="並び順"
+                  onPress={() => {
+                    container.notifier(providers.isAscendComment).set(!container.read(providers.isAscendComment));
+                    void AnalyticsService.sendButtonEvent('SmartArticle', 'SmartArticle-OrderChange');
+                  }}
+                >
+                  <MaterialCommunityIcons name={ascending ? 'sort-descending' : 'sort-ascending'} size={30} color={colors.inactive} />
+                </Pressable>
+              </View>
+              <View style={styles.page}>
+                <CommentList
+                  ref={list}
+                  comments={shown}
+                  emptyText="コメントはまだ投稿されていません"
+                  article={article}
+                  website={website}
+                  spBusy={spLoading}
+                  onReply={onReply}
+                  onRefresh={update}
+                  endSpace={(width * 9) / 16 + 56 + 20}
+                  isLight={isLight}
+                  onScrollOffset={(y) => {
+                    if (y <= 0) setPanelActive(false);
+                  }}
+                  testID="smart_article_page.list"
+                />
+              </View>
+              <CommentTextField ref={input} hint="匿名でコメントを書く" article={article} website={website} spBusy={spLoading} onPosted={() => void update()} testID="smart_article_page.input" />
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      <ArticleBottomBar article={article} website={website} comments={spComments} onBack={() => navigation.goBack()} testID="smart_article_page.bottom_bar" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  side: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontFamily: fontFamilyBold, fontSize: 18 },
+});

@@ -34,11 +34,13 @@ export interface CommentListProps {
   selectable?: boolean;
   isLight: boolean;
   onScrollBeginDrag?: () => void;
+  /** Each scroll offset of the list (the smart article page lowers its panel at 0). */
+  onScrollOffset?: (y: number) => void;
   testID: string;
 }
 
 export const CommentList = forwardRef<CommentListHandle, CommentListProps>(function CommentList(
-  { comments, emptyText, article, website, spBusy, onReply, onRefresh, endSpace, refreshOffset, selectable, isLight, onScrollBeginDrag, testID },
+  { comments, emptyText, article, website, spBusy, onReply, onRefresh, endSpace, refreshOffset, selectable, isLight, onScrollBeginDrag, onScrollOffset, testID },
   ref,
 ) {
   const insets = useSafeAreaInsets();
@@ -96,7 +98,14 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
 
   if (comments === null || comments.length === 0) {
     return (
-      <ScrollView testID={`${testID}.placeholder`} contentContainerStyle={styles.fill} refreshControl={refreshControl} alwaysBounceVertical>
+      <ScrollView
+        testID={`${testID}.placeholder`}
+        contentContainerStyle={styles.fill}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollOffset?.(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+      >
         {comments === null ? (
           <ActivityIndicator testID={`${testID}.loading`} color={accentColor} size="large" />
         ) : (
@@ -120,6 +129,7 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
       onScrollBeginDrag={onScrollBeginDrag}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
         offset.current = e.nativeEvent.contentOffset.y;
+        onScrollOffset?.(offset.current);
       }}
       scrollEventThrottle={16}
       ListFooterComponent={<View style={{ height: endSpace }} />}
