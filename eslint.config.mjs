@@ -33,7 +33,16 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-require-imports': 'off',
-      'no-restricted-imports': ['error', { patterns: [{ group: nativeOnly, message: 'Native-only package: import it through src/platform.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: nativeOnly, message: 'Native-only package: import it through src/platform.' },
+            // the web build parses with the browser's own parser
+            { group: ['node-html-parser'], message: 'Parse HTML with parseHtml from src/platform/html.' },
+          ],
+        },
+      ],
     },
   },
   {

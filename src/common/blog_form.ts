@@ -1,7 +1,7 @@
 // The blog's own comment form: read once from the article's page, posted as a browser would.
 // Pure pieces (reading the form, encoding the body, judging the answer) so each rule can be
 // checked against a table; the input component does the requests.
-import { parse } from 'node-html-parser';
+import { parseHtml } from '../platform/html';
 import { isWebUrl } from '../pages/web_page';
 
 /** The fields posted with a comment, in the order they are sent. */
@@ -35,7 +35,7 @@ export interface CommentForm {
 
 /** Reads "#comment-form form": its action and the "charset" and "item_id" inputs. */
 export function readCommentForm(html: string): CommentForm {
-  const root = parse(html);
+  const root = parseHtml(html);
   const form = root.querySelector('#comment-form form');
   const raw = form?.getAttribute('action');
   // only an absolute http(s) address is posted to: a relative one would resolve against nothing
@@ -69,7 +69,7 @@ export type PostResult = { ok: true } | { ok: false; message: string };
 /** Judges the blog's answer to a post (the redirect itself, never followed). */
 export function postResult(status: number, headers: Record<string, string>, body: string): PostResult {
   if (status === 200) {
-    const root = parse(body);
+    const root = parseHtml(body);
     const error = root.querySelector('.error');
     if (error === null) return { ok: true };
     const head = error.querySelector('.error-text');
