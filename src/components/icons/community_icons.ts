@@ -5,12 +5,14 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 export const communityGlyphs = {
+  'bookmark': 0xF00C0,
   'cancel': 0xF073A,
   'checkbox-blank-outline': 0xF0131,
   'checkbox-marked': 0xF0132,
   'close': 0xF0156,
   'comment': 0xF017A,
   'comment-alert-outline': 0xF017E,
+  'comment-outline': 0xF0182,
   'content-copy': 0xF018F,
   'eye-off-outline': 0xF06D1,
   'eye-outline': 0xF06D0,
@@ -18,6 +20,7 @@ export const communityGlyphs = {
   'minus-box': 0xF0375,
   'note': 0xF039A,
   'react': 0xF0708,
+  'share': 0xF0496,
   'sort-ascending': 0xF04BC,
   'sort-descending': 0xF04BD,
   'star': 0xF04CE,
