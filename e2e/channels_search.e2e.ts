@@ -205,7 +205,8 @@ test('from the live tab a channel row opens its page on the live tab; a row open
   try {
     await page.locator('[data-testid^="top.live_tab.list.item."]').first().waitFor(long);
     await page.locator('[data-testid^="top.live_tab.tab."][aria-label="チャンネル"]').click();
-    const row = page.locator('[data-testid="channel_list_tab./live-channel_list"] [data-testid="channel_list_item.101"]');
+    // 星宮ルナ streams now: the live-now section lists her
+    const row = page.getByTestId('channel_list_tab.live-channel_list.live.item.101');
     await row.waitFor(long);
     await row.click();
     await page.getByTestId('channel_page').waitFor(long);

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { KeywordEntry } from '../../common/class';
@@ -13,7 +13,7 @@ import { TabbedFeed, type FeedTab } from '../../components/list/tabbed_feed';
 import { KeywordListItem } from '../../components/list_item/keyword_list_item';
 import { LiveSearchField } from '../../components/live_search_field';
 import { PageBottomBar } from '../../components/page_bars';
-import { filterByFoldedQuery, isBlankQuery, searchWords } from '../../mixins/word_filter';
+import { filterByFoldedQuery, foldedIndex, isBlankQuery, searchWords } from '../../mixins/word_filter';
 
 // The keyword search: all keywords in two tabs, narrowed while typing; submitting opens the
 // search result page.
@@ -59,6 +59,15 @@ export function KeywordListPage({ navigation, route }: Props) {
   // the folded search text; the field keeps what was typed
   const [query, setQuery] = useState('');
   const [index, setIndex] = useState(type === 'video' ? 1 : 0);
+
+  // the search indexes of both lists are made while the page opens, not on the first keystroke
+  useEffect(() => {
+    const idle = setTimeout(() => {
+      foldedIndex(liveKeywords, 'name');
+      foldedIndex(videoKeywords, 'name');
+    }, 0);
+    return () => clearTimeout(idle);
+  }, [liveKeywords, videoKeywords]);
 
   const tabs = useMemo<FeedTab[]>(() => {
     const section = (key: string, list: readonly KeywordEntry[], rowType: string): FeedSection[] => [
