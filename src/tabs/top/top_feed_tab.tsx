@@ -58,6 +58,7 @@ export interface TopFeedTabProps {
 export const TopFeedTab = forwardRef<TopTabState, TopFeedTabProps>(function TopFeedTab(props, ref) {
   const { testID, logName, prefix, ready, appBar, tagOrder, keywordTab, channelTab, followTab, tagTabs, bottomBar, load, floatingAppBar } = props;
   const isLight = useWatch(providers.brightness) === 'light';
+  const { width } = useWindowDimensions();
   const feed = useRef<TabbedFeedHandle>(null);
   const [lastTabIndex, setLastTabIndex] = useState(firstTagTabIndex);
   const [loading, setLoading] = useState(false);
@@ -141,6 +142,8 @@ export const TopFeedTab = forwardRef<TopTabState, TopFeedTabProps>(function TopF
       floatingAppBar={floatingAppBar}
       isLight={isLight}
       onRefresh={runLoad}
+      // every list ends in room for its last rows to clear the bottom bar
+      endSpace={(width * 9) / 16 + 56}
       overlay={loading ? <BusyVeil testID={`${testID}.busy`} /> : undefined}
       bottomBar={index >= 1 ? <BottomBarFrame isLight={isLight} testID={`${testID}.bottom_bar`}>{bottomBar(selection)}</BottomBarFrame> : undefined}
     />
