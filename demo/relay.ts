@@ -44,7 +44,9 @@ export function parseRelayRequest(body: string, ownPort: number): RelayRequest |
     return 'bad url';
   }
   const port = target.port === '' ? 80 : Number(target.port);
-  if (target.protocol !== 'http:' || !['127.0.0.1', 'localhost'].includes(target.hostname) || port !== ownPort) return 'not a demo address';
+  // the demo's outside pages for link previews live on names under "korvanta.localhost"
+  const demoName = target.hostname === 'korvanta.localhost' || target.hostname.endsWith('.korvanta.localhost');
+  if (target.protocol !== 'http:' || !(['127.0.0.1', 'localhost'].includes(target.hostname) || demoName) || port !== ownPort) return 'not a demo address';
   const headers: Record<string, string> = {};
   if (v.headers !== undefined) {
     if (v.headers === null || typeof v.headers !== 'object') return 'bad headers';
@@ -60,7 +62,9 @@ export function parseRelayRequest(body: string, ownPort: number): RelayRequest |
 function forward(r: RelayRequest): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const headers = { ...r.headers, ...(r.body !== undefined ? { 'content-length': String(r.body.length) } : {}) };
-    const req = httpRequest(r.url, { method: r.method, headers }, (res) => {
+    const target = new URL(r.url);
+    // demo names are served by this very server: connect to loopback, keep the name as Host
+    const req = httpRequest({ host: '127.0.0.1', port: target.port === '' ? 80 : Number(target.port), path: target.pathname + target.search, method: r.method, headers: { host: target.host, ...headers } }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (c: Buffer) => parts.push(c));
       res.on('end', () => {

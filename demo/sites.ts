@@ -42,10 +42,47 @@ if (window.native && a.url) native.postMessage(JSON.stringify({ method: 'get-htm
 document.getElementById('more').onclick = function () { native.postMessage(JSON.stringify({ method: 'tap-bottom' })); };
 </script></body></html>`;
 
+// Outside pages for link previews, each on a name of its own under "korvanta.localhost".
+function previewPage(name: string, path: string, res: ServerResponse, origin: string): boolean {
+  const og = (title: string) =>
+    `<meta property="og:title" content="${title}"><meta property="og:image" content="${origin}/image/article/og.png"><meta property="og:site_name" content="デモニュース">`;
+  const page = (head: string) => html(res, 200, `<!doctype html><html><head><meta charset="utf-8">${head}</head><body><p>preview</p></body></html>`);
+  if (path === '/i.png' || path === '/favicon.ico' || path === '/s.ico' || path === '/b.ico' || path === '/t.png') {
+    send(res, 200, 'image/png', Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64'));
+    return true;
+  }
+  switch (name) {
+    case 'ogp':
+      page(`${og('デモの記事')}<link rel="icon" href="//${new URL(origin).host}/i.png?v=1"><link rel="shortcut icon" href="/s.ico"><link rel="icon" href="b.ico">`);
+      return true;
+    case 'noicon':
+      page(og('アイコンのない記事'));
+      return true;
+    case 'touch':
+      page(`${og('タッチアイコンだけの記事')}<link rel="apple-touch-icon" href="/t.png">`);
+      return true;
+    case 'sjis':
+      // "記事" in Shift_JIS: not UTF-8, so no card
+      send(res, 200, 'text/html; charset=Shift_JIS', Buffer.concat([Buffer.from('<meta property="og:title" content="'), Buffer.from([0x8b, 0x4c, 0x8e, 0x96]), Buffer.from('">')]));
+      return true;
+    case 'oldmb':
+      page(og('つぶやき'));
+      return true;
+    case 'slow':
+      // never answers
+      return true;
+    default:
+      html(res, 404, '<!doctype html><title>404</title>');
+      return true;
+  }
+}
+
 export function installSites(app: DemoApp): void {
   app.addRoute((req: IncomingMessage, res: ServerResponse, url: URL) => {
     const method = req.method ?? 'GET';
     if (method !== 'GET' && method !== 'HEAD') return false;
+    const host = url.hostname;
+    if (host.endsWith('.korvanta.localhost')) return previewPage(host.slice(0, -'.korvanta.localhost'.length), url.pathname, res, url.origin);
     const origin = url.origin;
     const path = url.pathname;
     if (path.startsWith(imageProxyPrefix)) {

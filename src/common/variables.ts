@@ -121,3 +121,25 @@ let _adUnitIds: AdUnitIds | undefined;
 export function adUnitIds(): AdUnitIds {
   return (_adUnitIds ??= new AdUnitIds(adIds()));
 }
+
+// Link previews of comments. The demo's outside pages live on names under "korvanta.localhost"
+// (loopback in the browser, mapped to the demo by its relay).
+const demoLinkHosts = 'korvanta.localhost';
+function escapeRe(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+/** The host part of the video service's long and short links, as a regular-expression group. */
+export const videoLinkHostPattern = env(
+  process.env.EXPO_PUBLIC_VIDEO_LINK_HOST_PATTERN,
+  `((?:www\\.|m\\.)?${escapeRe(videoServiceHost.replace(/^www\./, ''))}|youtu\\.be${isDemoBuild ? `|${escapeRe(videoWatchOrigin.replace(/^https?:\/\//, ''))}|short\\.${escapeRe(demoLinkHosts)}(?::\\d+)?` : ''})`,
+);
+export const microblogNewHost = env(process.env.EXPO_PUBLIC_MICROBLOG_NEW_HOST, isDemoBuild ? `mb.${demoLinkHosts}` : '');
+export const microblogOldHost = env(process.env.EXPO_PUBLIC_MICROBLOG_OLD_HOST, isDemoBuild ? `oldmb.${demoLinkHosts}` : '');
+/** Hosts whose pages may show their preview image in a page card (matched whole or as a dot-suffix). */
+export const previewImageHosts: readonly string[] = env(process.env.EXPO_PUBLIC_PREVIEW_IMAGE_HOSTS, '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter((s) => s !== '')
+  .concat(isDemoBuild ? [demoLinkHosts] : [videoServiceHost, 'youtu.be', microblogNewHost, microblogOldHost]);
+/** Only the demo fetches previews of loopback pages. */
+export const previewAllowLoopback = isDemoBuild;

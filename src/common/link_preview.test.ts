@@ -1,0 +1,147 @@
+import type { HttpResponse } from '../platform/http';
+import { faviconCandidates, isPrivateHost, mayFetchPreview, mayShowPreviewImage, readOgp, resolveCommentLinks, swapMicroblogHost, videoLinkKind, type LinkDeps } from './link_preview';
+
+const hostPattern = '((?:www\\.|m\\.)?video\\.example|vid\\.eo)';
+
+function res(status: number, body: string | Uint8Array): HttpResponse {
+  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+  return { status, ok: status >= 200 && status < 300, headers: {}, contentType: 'text/html', charset: 'utf-8', text: typeof body === 'string' ? body : '', bytes, url: '' };
+}
+
+describe('video-service links', () => {
+  it.each([
+    ['https://vid.eo/abc123?si=xyz', '', 'abc123'],
+    ['https://www.video.example/watch?v=abc123&t=1', 'watch?v=', 'abc123'],
+    ['https://www.video.example/@Handle', '', '@Handle'],
+    ['https://www.video.example/channel/UC123', 'channel', 'UC123'],
+    ['https://www.video.example/shorts/s1#x', 'shorts', 's1'],
+    ['https://www.video.example/videos', 'v', 'ideos'],
+  ])('%s gives the kind "%s" and the id %s', (url, kind, id) => {
+    expect(videoLinkKind(url, hostPattern)).toEqual({ kind, id });
+  });
+  it('any other page has no video form', () => {
+    expect(videoLinkKind('https://news.example/a', hostPattern)).toBeUndefined();
+  });
+});
+
+describe('hosts', () => {
+  it.each([
+    ['https://mb.example/u/1', 'https://oldmb.example/u/1'],
+    ['https://sub.mb.example:8080/u?q=1#f', 'https://oldmb.example:8080/u?q=1#f'],
+    ['https://evilmb.example/u', 'https://evilmb.example/u'],
+    ['https://mb.example.evil.test/u', 'https://mb.example.evil.test/u'],
+    ['https://mb.example@evil.test/u', 'https://mb.example@evil.test/u'],
+  ])('the microblog swap of %s is %s', (from, to) => {
+    expect(swapMicroblogHost(from, 'mb.example', 'oldmb.example')).toBe(to);
+  });
+
+  it.each([
+    ['https://news.example/a', true],
+    ['https://img.news.example/a', true],
+    ['https://news.example.evil.test/a', false],
+    ['https://evilnews.example/a', false],
+    ['https://news.example@evil.test/a', false],
+    ['https://evil.test/?u=news.example', false],
+  ])('a preview image for %s: %s', (url, allowed) => {
+    expect(mayShowPreviewImage(url, ['news.example'])).toBe(allowed);
+  });
+
+  it.each([
+    ['10.0.0.1', true],
+    ['172.16.0.1', true],
+    ['172.32.0.1', false],
+    ['192.168.1.1', true],
+    ['169.254.169.254', true],
+    ['127.0.0.1', true],
+    ['localhost', true],
+    ['a.localhost', true],
+    ['[::1]', true],
+    ['[fe80::1]', true],
+    ['8.8.8.8', false],
+    ['news.example', false],
+  ])('%s is private: %s', (host, isPrivate) => {
+    expect(isPrivateHost(host)).toBe(isPrivate);
+  });
+
+  it('loopback is fetched only when the demo allows it; private networks never', () => {
+    expect(mayFetchPreview('http://127.0.0.1:8790/p', false)).toBe(false);
+    expect(mayFetchPreview('http://127.0.0.1:8790/p', true)).toBe(true);
+    expect(mayFetchPreview('http://ogp.demo.localhost:8790/p', true)).toBe(true);
+    expect(mayFetchPreview('http://10.0.0.1/p', true)).toBe(false);
+    expect(mayFetchPreview('ftp://news.example/p', true)).toBe(false);
+  });
+});
+
+describe('page data', () => {
+  it('normalises icon candidates, keeps the port, and ends with the host favicon', () => {
+    const html = `<link rel="icon" href=" //cdn.example/i.png?v=1 "><link rel="shortcut icon" href="/s.ico"><link rel="icon" href="b.ico"><link rel="apple-touch-icon" href="/t.png"><link rel="icon shortcut" href="/x.ico">`;
+    expect(faviconCandidates('http://news.example:8080/dir/page', html)).toEqual([
+      'http://cdn.example/i.png',
+      'http://news.example:8080/b.ico',
+      'http://news.example:8080/s.ico',
+      'http://news.example:8080/favicon.ico',
+    ]);
+    expect(faviconCandidates('https://news.example/p', '<link rel="apple-touch-icon" href="/t.png">')).toEqual(['https://news.example/favicon.ico']);
+  });
+
+  it('reads the first of each Open Graph property', () => {
+    const html = '<meta property="og:title" content="T1"><meta property="og:title" content="T2"><meta property="og:image" content="http://i/x.png"><meta property="og:site_name" content="S">';
+    expect(readOgp(html)).toEqual({ title: 'T1', image: 'http://i/x.png', siteName: 'S' });
+    expect(readOgp('<p>none</p>')).toEqual({ title: undefined, image: undefined, siteName: undefined });
+  });
+});
+
+describe('the resolver', () => {
+  const page = '<meta property="og:title" content="記事"><link rel="icon" href="/i.png">';
+  function deps(over: Partial<LinkDeps> = {}): LinkDeps & { fetched: string[] } {
+    const fetched: string[] = [];
+    return {
+      fetched,
+      channels: [
+        { id: 1, channelId: 'UC1', customUrl: '@luna' },
+        { id: 2, channelId: 'UC2', customUrl: '@akari' },
+      ],
+      getVideo: async (id) => (id === 'v1' ? res(200, JSON.stringify({ id: 'v1', websiteId: 1 })) : res(404, '{}')),
+      getPage: async (url) => {
+        fetched.push(url);
+        if (url.includes('sjis')) return res(200, new Uint8Array([0x82, 0xa0, 0x83]));
+        if (url.includes('boom')) throw new Error('network');
+        return url.includes('missing') ? res(404, '') : res(200, page);
+      },
+      videoLinkHostPattern: hostPattern,
+      microblogNewHost: 'mb.example',
+      microblogOldHost: 'oldmb.example',
+      allowLoopback: false,
+      ...over,
+    };
+  }
+
+  it('groups channels, videos and pages in the order of the text, and drops what gives no data', async () => {
+    const d = deps();
+    const text = [
+      'https://news.example/a',
+      'https://www.video.example/watch?v=v1&t=1',
+      'https://www.video.example/@Luna',
+      'https://boom.example/x',
+      'https://sjis.example/x',
+      'https://www.video.example/channel/UC2',
+      'https://missing.example/x',
+      'http://10.0.0.1/admin',
+    ].join(' ');
+    const r = await resolveCommentLinks(text, d);
+    expect(r.channels.map((c) => c.id)).toEqual([1, 2]);
+    expect(r.videos.map((v) => v.id)).toEqual(['v1']);
+    expect(r.previews).toEqual([{ url: 'https://news.example/a', title: '記事', image: undefined, siteName: undefined, favicon: 'https://news.example/i.png' }]);
+    expect(r.links.map((l) => l.type)).toEqual(['ogp', 'video', 'channel', 'channel']);
+    // no request to a private address
+    expect(d.fetched.some((u) => u.includes('10.0.0.1'))).toBe(false);
+  });
+
+  it('an unknown video, channel or handle falls back to a page card; the microblog is read from its old host', async () => {
+    const d = deps();
+    const r = await resolveCommentLinks('https://vid.eo/zzz?si=1 https://www.video.example/@nobody https://mb.example/s/1', d);
+    expect(r.previews.map((p) => p.url)).toEqual(['https://vid.eo/zzz?si=1', 'https://www.video.example/@nobody', 'https://mb.example/s/1']);
+    expect(d.fetched).toContain('https://oldmb.example/s/1');
+    expect(d.fetched).toContain('https://mb.example/s/1');
+  });
+});

@@ -1,0 +1,231 @@
+// Link resolution of a comment: channel, video and page cards for the web addresses of its text,
+// with the pages' Open Graph data and favicon. Outside pages are fetched only over http(s), to
+// public hosts, within a time and size cap.
+import { parse } from 'node-html-parser';
+import type { HttpResponse } from '../platform/http';
+import type { JsonMap, MediaEntry, VideoEntry } from './class';
+import { log, logCatch } from './log';
+
+export const linkPattern = /https?:\/\/[\w!?/+\-_~=;.,*&@#$%()'[\]]+/g;
+
+export interface LinkKind {
+  kind: string;
+  id: string;
+}
+
+/** The video-service form of a link: its kind ("watch?v=", "channel", "", ...) and id, or undefined. */
+export function videoLinkKind(url: string, hostPattern: string): LinkKind | undefined {
+  const m = new RegExp(`${hostPattern}/(watch\\?v=|embed|v|shorts|live|channel|)/?(.*?(?=[&#?]|$))`).exec(url);
+  if (m === null) return undefined;
+  return { kind: m[2] ?? '', id: m[3] ?? '' };
+}
+
+function hostMatches(host: string, name: string): boolean {
+  const h = host.toLowerCase();
+  const n = name.toLowerCase();
+  return h === n || h.endsWith(`.${n}`);
+}
+
+function parsedHost(url: string): URL | undefined {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The microblog's new host is read from its old one; the host is matched whole or as a dot-suffix. */
+export function swapMicroblogHost(url: string, newHost: string, oldHost: string): string {
+  const u = parsedHost(url);
+  if (u === undefined || !hostMatches(u.hostname, newHost)) return url;
+  u.hostname = oldHost;
+  return u.href;
+}
+
+/** Whether a page card may show its preview image: the link's parsed host is one of the hosts or below one. */
+export function mayShowPreviewImage(url: string, hosts: readonly string[]): boolean {
+  const u = parsedHost(url);
+  return u !== undefined && hosts.some((h) => hostMatches(u.hostname, h));
+}
+
+/** Loopback, private, link-local and unspecified addresses, and "localhost" names. */
+export function isPrivateHost(hostname: string): boolean {
+  const h = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  if (h === 'localhost' || h.endsWith('.localhost')) return true;
+  const v4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
+  if (v4 !== null) {
+    const [a, b] = [Number(v4[1]), Number(v4[2])];
+    return a === 0 || a === 10 || a === 127 || (a === 169 && b === 254) || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 100 && b >= 64 && b <= 127);
+  }
+  if (h.includes(':')) return h === '::' || h === '::1' || /^f[cd]/.test(h) || /^fe[89ab]/.test(h) || h.startsWith('::ffff:');
+  return false;
+}
+
+export function isLoopbackHost(hostname: string): boolean {
+  const h = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h.endsWith('.localhost') || /^127\./.test(h) || h === '::1';
+}
+
+/** Whether an outside page may be fetched for a preview. */
+export function mayFetchPreview(url: string, allowLoopback: boolean): boolean {
+  const u = parsedHost(url);
+  if (u === undefined) return false;
+  if (!isPrivateHost(u.hostname)) return true;
+  return allowLoopback && isLoopbackHost(u.hostname);
+}
+
+/** Candidate icon addresses of a page, from its HTML; the host's "/favicon.ico" comes last. */
+export function faviconCandidates(pageUrl: string, html: string): string[] {
+  const u = new URL(pageUrl);
+  const scheme = u.protocol.slice(0, -1);
+  // the host with its port: the fallback must reach the same server
+  const host = u.host;
+  const out: string[] = [];
+  const root = parse(html);
+  for (const rel of ['icon', 'shortcut icon']) {
+    for (const el of root.querySelectorAll('link')) {
+      if (el.getAttribute('rel') !== rel) continue;
+      const raw = el.getAttribute('href');
+      if (raw === undefined) continue;
+      let href = raw.trim();
+      if (href.startsWith('//')) href = `${scheme}:${href}`;
+      else if (href.startsWith('/')) href = `${scheme}://${host}${href}`;
+      if (!href.startsWith('http')) href = `${scheme}://${host}/${href}`;
+      const q = href.indexOf('?');
+      out.push(q < 0 ? href : href.slice(0, q));
+    }
+  }
+  out.push(`${scheme}://${host}/favicon.ico`);
+  return out;
+}
+
+export interface OgpData {
+  title?: string;
+  image?: string;
+  siteName?: string;
+}
+
+/** The first "og:title", "og:image" and "og:site_name" of a page. */
+export function readOgp(html: string): OgpData {
+  const root = parse(html);
+  const prop = (name: string): string | undefined => {
+    const el = root.querySelectorAll('meta').find((m) => m.getAttribute('property') === name);
+    return el?.getAttribute('content');
+  };
+  return { title: prop('og:title'), image: prop('og:image'), siteName: prop('og:site_name') };
+}
+
+export interface PagePreview extends OgpData {
+  url: string;
+  favicon?: string;
+}
+
+export interface CommentLinkEntry {
+  url: string;
+  type: 'channel' | 'video' | 'ogp';
+  channel?: MediaEntry;
+  video?: VideoEntry;
+}
+
+export interface ResolvedLinks {
+  links: CommentLinkEntry[];
+  channels: MediaEntry[];
+  videos: VideoEntry[];
+  previews: PagePreview[];
+}
+
+export interface LinkDeps {
+  channels: readonly MediaEntry[];
+  /** The one-video answer of the content server. */
+  getVideo(id: string): Promise<HttpResponse>;
+  /** An outside page (GET with "User-Agent: bot"). */
+  getPage(url: string): Promise<HttpResponse>;
+  videoLinkHostPattern: string;
+  microblogNewHost: string;
+  microblogOldHost: string;
+  allowLoopback: boolean;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+async function fetchPageText(url: string, deps: LinkDeps): Promise<string | undefined> {
+  if (!mayFetchPreview(url, deps.allowLoopback)) {
+    log('preview refused:', url);
+    return undefined;
+  }
+  const res = await deps.getPage(url);
+  if (res.status !== 200) return undefined;
+  try {
+    return utf8.decode(res.bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+async function pagePreview(u: string, fetchUrl: string, deps: LinkDeps): Promise<PagePreview | undefined> {
+  const html = await fetchPageText(fetchUrl, deps);
+  if (html === undefined) return undefined;
+  const ogp = readOgp(html);
+  let favicon: string | undefined;
+  // the favicon lookup reads the link as written
+  const iconPage = u === fetchUrl ? html : await fetchPageText(u, deps);
+  if (iconPage !== undefined) favicon = faviconCandidates(u, iconPage)[0];
+  return { ...ogp, url: u, favicon };
+}
+
+/**
+ * Resolves a comment's links one after another. An error in one link's lookups loses only
+ * that link's card.
+ */
+export async function resolveCommentLinks(text: string, deps: LinkDeps): Promise<ResolvedLinks> {
+  const out: ResolvedLinks = { links: [], channels: [], videos: [], previews: [] };
+  const addPreview = async (u: string, fetchUrl: string, fallback: boolean) => {
+    const preview = await pagePreview(u, fetchUrl, deps);
+    if (preview === undefined) {
+      if (fallback) log('{ group0:', u, '}');
+      else log('(ogpData == null)', '{ url:', u, ' }');
+      return;
+    }
+    out.previews.push(preview);
+    out.links.push({ url: u, type: 'ogp' });
+  };
+  for (const match of text.matchAll(linkPattern)) {
+    const u = match[0];
+    try {
+      const form = videoLinkKind(u, deps.videoLinkHostPattern);
+      if (form === undefined) {
+        await addPreview(u, swapMicroblogHost(u, deps.microblogNewHost, deps.microblogOldHost), false);
+        continue;
+      }
+      const handle = form.kind === '' && form.id.startsWith('@');
+      if (form.kind === 'channel' || handle) {
+        const channel = handle ? deps.channels.find((c) => c.customUrl === form.id.toLowerCase()) : deps.channels.find((c) => c.channelId === form.id);
+        if (channel !== undefined) {
+          out.channels.push(channel);
+          out.links.push({ url: u, type: 'channel', channel });
+        } else await addPreview(u, u, true);
+        continue;
+      }
+      let video: JsonMap | undefined;
+      try {
+        if (form.id === '') throw new Error('no video id');
+        const res = await deps.getVideo(form.id);
+        log('result.statusCode:', res.status);
+        if (res.status >= 200 && res.status <= 399) {
+          const value: unknown = JSON.parse(res.text);
+          if (value !== null && typeof value === 'object' && !Array.isArray(value)) video = value as JsonMap;
+        }
+      } catch (e) {
+        logCatch(e);
+      }
+      if (video !== undefined) {
+        out.videos.push(video);
+        out.links.push({ url: u, type: 'video', video });
+      } else await addPreview(u, u, true);
+    } catch (e) {
+      logCatch(e);
+    }
+  }
+  return out;
+}
