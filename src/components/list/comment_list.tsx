@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor, colors, fontFamily } from '../../common/colors';
@@ -9,7 +9,7 @@ import { animateScrollToTop } from '../../tabs/top/animate_scroll';
 import { CommentListItem } from '../list_item/comment_list_item';
 
 // The list of a comment host (comment page, thread page): a spinner until the first answer, a
-// text when nothing is left to show, else one keyed item per comment in tree order. The spinner
+// text when nothing is left to show, else one item per comment in tree order. The spinner
 // and the text sit inside a pull-to-refresh scroller, so a failed first load can be retried.
 
 export interface CommentListHandle {
@@ -38,6 +38,26 @@ export interface CommentListProps {
   onScrollOffset?: (y: number) => void;
   testID: string;
 }
+
+interface CommentRowProps {
+  comment: CommentEntry;
+  index: number;
+  article: CommentArticle;
+  website: CommentSite;
+  spBusy: StateController<boolean>;
+  onReply: (index: number, id: string) => void;
+  selectable?: boolean;
+}
+
+const CommentRow = memo(function CommentRow({ comment, index, article, website, spBusy, onReply, selectable }: CommentRowProps) {
+  const m = commentIndent(comment);
+  const reply = useCallback((id: string) => onReply(index, id), [onReply, index]);
+  return (
+    <View style={{ marginLeft: m.left, marginTop: m.top, marginRight: m.right, marginBottom: m.bottom }}>
+      <CommentListItem comment={comment} article={article} website={website} spBusy={spBusy} onReply={reply} selectable={selectable} />
+    </View>
+  );
+});
 
 export const CommentList = forwardRef<CommentListHandle, CommentListProps>(function CommentList(
   { comments, emptyText, article, website, spBusy, onReply, onRefresh, endSpace, refreshOffset, selectable, isLight, onScrollBeginDrag, onScrollOffset, testID },
@@ -76,23 +96,11 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
     <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} progressViewOffset={refreshOffset ?? insets.top + 48} colors={[accentColor]} tintColor={accentColor} />
   );
 
+  // no key per comment: the list recycles rows, and a row's state follows its comment
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<CommentEntry>) => {
-      const m = commentIndent(item);
-      return (
-        <View style={{ marginLeft: m.left, marginTop: m.top, marginRight: m.right, marginBottom: m.bottom }}>
-          <CommentListItem
-            key={`comment${commentNoText(item)}`}
-            comment={item}
-            article={article}
-            website={website}
-            spBusy={spBusy}
-            onReply={(id) => onReply(index, id)}
-            selectable={selectable}
-          />
-        </View>
-      );
-    },
+    ({ item, index }: ListRenderItemInfo<CommentEntry>) => (
+      <CommentRow comment={item} index={index} article={article} website={website} spBusy={spBusy} onReply={onReply} selectable={selectable} />
+    ),
     [article, website, spBusy, onReply, selectable],
   );
 
@@ -123,7 +131,7 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
       testID={testID}
       data={comments}
       renderItem={renderItem}
-      keyExtractor={(item) => `comment${commentNoText(item)}`}
+      keyExtractor={commentKey}
       refreshControl={refreshControl}
       alwaysBounceVertical
       onScrollBeginDrag={onScrollBeginDrag}
@@ -136,6 +144,8 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
     />
   );
 });
+
+const commentKey = (item: CommentEntry) => `comment${commentNoText(item)}`;
 
 const styles = StyleSheet.create({
   fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

@@ -89,6 +89,50 @@ describe('reactions', () => {
   });
 });
 
+describe('a recycled row', () => {
+  // the list hands a row that showed one comment to another without mounting it again
+  function Row({ record, spBusy }: { record: Record<string, unknown>; spBusy: StateController<boolean> }) {
+    return (
+      <ContainerContext.Provider value={p.container}>
+        <PaperProvider>
+          <CommentListItem comment={record} article={article} website={website} spBusy={spBusy} onReply={() => {}} />
+        </PaperProvider>
+      </ContainerContext.Provider>
+    );
+  }
+
+  it("shows the new comment's counts, buttons and menu; the old reaction's answer lands on the old comment only", async () => {
+    let release!: () => void;
+    answer = () => new Promise((r) => (release = () => r({ status: 200, headers: {}, body: new Uint8Array() })));
+    const spBusy = new StateController(false);
+    const first = comment(4);
+    const second = comment(5, { likeCount: 8 });
+    const view = await render(<Row record={first} spBusy={spBusy} />);
+    await fireEvent.press(screen.getByTestId('comment.4.like'));
+    await fireEvent.press(screen.getByTestId('comment.4.menu'));
+    expect(screen.getByTestId('comment_menu')).toBeTruthy();
+
+    await view.rerender(<Row record={second} spBusy={spBusy} />);
+    expect(screen.getByTestId('comment.5.likes')).toHaveTextContent('+8');
+    expect(disabled('comment.5.like') || disabled('comment.5.dislike')).toBe(false);
+    expect(screen.queryByTestId('comment_menu')).toBeNull();
+
+    await act(async () => release());
+    await waitFor(() => expect(first.reactions).toEqual({ like: 1 }));
+    expect(screen.getByTestId('comment.5.likes')).toHaveTextContent('+8');
+    expect(disabled('comment.5.like')).toBe(false);
+    // the new comment can be given its own reaction
+    await fireEvent.press(screen.getByTestId('comment.5.dislike'));
+    expect(seen.map((r) => r.url.split('/').slice(-2).join('/'))).toEqual(['4/like', '5/dislike']);
+
+    // back to the first comment: its counted and saved reaction shows
+    await act(async () => release());
+    await view.rerender(<Row record={first} spBusy={spBusy} />);
+    expect(screen.getByTestId('comment.4.likes')).toHaveTextContent('+4');
+    expect(disabled('comment.4.like') && disabled('comment.4.dislike')).toBe(true);
+  });
+});
+
 describe('blocking', () => {
   it("blocks every comment of the poster at once and offers only the unblock on theirs", async () => {
     await mount([comment(1, { memberId: 'm' }), comment(3), comment(2)]);

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinkifyIt } from 'linkify-it';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRecyclingState } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { isJsonMap, type JsonMap } from '../../common/class';
@@ -94,18 +95,23 @@ export const CommentListItem = memo(function CommentListItem({ comment, article,
   const container = useContainer();
   const isLight = useWatch(providers.brightness) === 'light';
   const blocks = useWatch(providers.blockComments);
-  const [spComment, setSpComment] = useState(comment);
+  // A recycled row gets another comment: every state of the row is kept for one comment and starts
+  // again from that comment's record when the row shows another.
+  const [counted, setCounted] = useRecyclingState<CommentEntry | null>(null, [comment]);
+  const spComment = counted ?? comment;
   const articleUrl = textOf(article.url);
-  const [reactionsArticle] = useState<JsonMap>(() => {
-    const saved = container.read(providers.commentReactions)[articleUrl];
-    return isJsonMap(saved) ? { ...saved } : {};
-  });
   const no = commentNoText(spComment);
-  // set at the first tap, before the request: a second tap on either button does nothing
-  const reacting = useRef(reactionsArticle[no] !== undefined);
-  const [reacted, setReacted] = useState(reacting.current);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [dialog, setDialog] = useState<Dialog>(null);
+  const [reacted, setReacted] = useRecyclingState(() => {
+    const saved = container.read(providers.commentReactions)[articleUrl];
+    return isJsonMap(saved) && saved[commentNoText(comment)] !== undefined;
+  }, [comment]);
+  // the comment whose reaction is on its way: set at the first tap, before the request, so a
+  // second tap on either button does nothing
+  const reacting = useRef<CommentEntry | null>(null);
+  const [menuOpen, setMenuOpen] = useRecyclingState(false, [comment]);
+  const [dialog, setDialog] = useRecyclingState<Dialog>(null, [comment]);
+  const showing = useRef(comment);
+  showing.current = comment;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -113,6 +119,8 @@ export const CommentListItem = memo(function CommentListItem({ comment, article,
       mounted.current = false;
     };
   }, []);
+  /** Whether the row still shows this comment (not unmounted, not recycled for another). */
+  const stillShows = useCallback((c: CommentEntry) => mounted.current && showing.current === c, []);
 
   const id = textOf(spComment.id);
   const idString = textOf(spComment.idString);
@@ -127,19 +135,19 @@ export const CommentListItem = memo(function CommentListItem({ comment, article,
 
   const react = useCallback(
     async (kind: ReactionKind) => {
-      if (reacting.current) return;
-      reacting.current = true;
-      setReacted(true);
+      if (reacted || reacting.current === comment) return;
+      reacting.current = comment;
+      setReacted(true, true);
       let ok = false;
       try {
         ok = await sendReaction(article, website, comment, kind);
       } catch (e) {
         logCatch(e);
       }
+      if (reacting.current === comment) reacting.current = null;
       if (!ok) {
         // not counted, so the user may try again
-        reacting.current = false;
-        if (mounted.current) setReacted(false);
+        if (stillShows(comment)) setReacted(false, true);
         showUndoneSnackBar('通信に失敗しました。再度お試しください');
         return;
       }
@@ -147,14 +155,14 @@ export const CommentListItem = memo(function CommentListItem({ comment, article,
       const reactions = isJsonMap(comment.reactions) ? comment.reactions : {};
       const before = typeof reactions[kind] === 'number' ? (reactions[kind] as number) : 0;
       comment.reactions = { ...reactions, [kind]: before + 1 };
-      reactionsArticle[no] = kind;
+      const key = commentNoText(comment);
       const notifier = container.notifier(providers.commentReactions);
       const all = container.read(providers.commentReactions);
       const saved = isJsonMap(all[articleUrl]) ? (all[articleUrl] as JsonMap) : {};
-      notifier.set({ ...all, [articleUrl]: { ...saved, [no]: kind } });
-      if (mounted.current) setSpComment({ ...comment });
+      notifier.set({ ...all, [articleUrl]: { ...saved, [key]: kind } });
+      if (stillShows(comment)) setCounted({ ...comment }, true);
     },
-    [article, website, comment, container, articleUrl, no, reactionsArticle],
+    [reacted, article, website, comment, container, articleUrl, stillShows, setReacted, setCounted],
   );
 
   const report = useCallback(async () => {
@@ -171,9 +179,9 @@ export const CommentListItem = memo(function CommentListItem({ comment, article,
       spBusy.state = false;
       if (mounted.current) setDialog('failed');
     }
-  }, [spBusy, spComment, article]);
+  }, [spBusy, spComment, article, setDialog]);
 
-  const closeDialog = useCallback(() => setDialog(null), []);
+  const closeDialog = useCallback(() => setDialog(null, true), [setDialog]);
 
   const copy = () => {
     clipboard.setText(shown).then(
