@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor, colors, fontFamily } from '../../common/colors';
 import { commentIndent, commentNoText, type CommentArticle, type CommentEntry, type CommentSite } from '../../common/comment';
@@ -57,6 +57,15 @@ const CommentRow = memo(function CommentRow({ comment, index, article, website, 
       <CommentListItem comment={comment} article={article} website={website} spBusy={spBusy} onReply={reply} selectable={selectable} />
     </View>
   );
+});
+
+// The list measures its cells after each of its renders; a cell's own size watch would measure
+// each cell again in a timer of its own on web (a forced layout per cell while scrolling). A row
+// whose size changes between the list's renders asks the list for a new layout itself.
+const CommentCell = forwardRef<View, ViewProps>(function CommentCell(props, ref) {
+  const { onLayout, ...rest } = props;
+  void onLayout;
+  return <View ref={ref} {...rest} />;
 });
 
 export const CommentList = forwardRef<CommentListHandle, CommentListProps>(function CommentList(
@@ -132,6 +141,7 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
       data={comments}
       renderItem={renderItem}
       keyExtractor={commentKey}
+      CellRendererComponent={CommentCell}
       refreshControl={refreshControl}
       alwaysBounceVertical
       onScrollBeginDrag={onScrollBeginDrag}
