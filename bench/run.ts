@@ -17,6 +17,7 @@ import { naiveProcess } from './reference';
 import { runCommentBench } from './comments';
 import { runChannelListWebBench } from './channel_list_web';
 import { runSearchBench } from './search';
+import { measureOrderSwitch, printOrderSwitch, runVideoTabNodeBench } from './video_tab';
 
 setLogSink(() => {});
 
@@ -77,6 +78,7 @@ function main(): void {
 
 main();
 runSearchBench();
+runVideoTabNodeBench();
 // the browser figures one after the other, so they do not share the machine
 measurePlayer()
   .then(printPlayer, (e: unknown) => {
@@ -99,5 +101,10 @@ measurePlayer()
   .then(() => runChannelListWebBench())
   .catch((e: unknown) => {
     console.error('channel list benchmark failed:', e);
+    process.exitCode = 1;
+  })
+  .then(measureOrderSwitch)
+  .then(printOrderSwitch, (e: unknown) => {
+    console.error('video tab benchmark failed:', e);
     process.exitCode = 1;
   });

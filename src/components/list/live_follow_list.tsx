@@ -16,7 +16,7 @@ import { StreamListHeader } from '../list_header/stream_list_header';
 import { ChannelListItem } from '../list_item/channel_list_item';
 import { headerID, type FeedContent, type FeedRow, type FeedSection } from './feed_items';
 import { dayMs, isLiveEntry, isPremiereEntry, sortLives, weekMs } from './live_sections';
-import { FullDivider, InsetDivider, SectionFooter, separatorAfter } from './section_footer';
+import { FullDivider, InsetDivider, SectionFooter, separatorAfter, type SectionIcon } from './section_footer';
 import { FeedScene } from './tabbed_feed';
 import { videoFeedRow } from './video_row';
 
@@ -61,14 +61,23 @@ export interface FollowInvitation {
 
 /** What the follow tab shows while nothing is followed. */
 export function followInvitation(channels: readonly MediaEntry[], blocks: readonly unknown[], tagOrder: readonly unknown[], now: number): FollowInvitation {
-  const hidden = new Set<unknown>();
-  for (const b of blocks) if (isJsonMap(b)) hidden.add(b.id);
-  const visible = channels.filter((c) => isJsonMap(c) && !hidden.has(c.id) && isVisibleEntry(c));
+  const visible = visibleChannels(channels, blocks);
   const num = (c: MediaEntry, k: string) => numberOf(c, k) ?? 0;
   const liveChannels = visible.filter((c) => c.isLive === true).sort((a, b) => num(b, 'concurrentViewers') - num(a, 'concurrentViewers'));
   const soonChannels = visible
     .filter((c) => c.isLive !== true && numberOf(c, 'scheduledStartTime') !== undefined && num(c, 'scheduledStartTime') - now < dayMs)
     .sort((a, b) => num(a, 'scheduledStartTime') - num(b, 'scheduledStartTime') || num(b, 'subscriberCount') - num(a, 'subscriberCount'));
+  return { liveChannels, soonChannels, groups: channelGroups(visible, tagOrder) };
+}
+
+export function visibleChannels(channels: readonly MediaEntry[], blocks: readonly unknown[]): MediaEntry[] {
+  const hidden = new Set<unknown>();
+  for (const b of blocks) if (isJsonMap(b)) hidden.add(b.id);
+  return channels.filter((c) => isJsonMap(c) && !hidden.has(c.id) && isVisibleEntry(c));
+}
+
+/** The enabled server channel tags in saved order, each with its visible channels. */
+export function channelGroups(visible: readonly MediaEntry[], tagOrder: readonly unknown[]): FollowInvitation['groups'] {
   const groups: FollowInvitation['groups'] = [];
   for (const t of tagOrder) {
     if (!isJsonMap(t) || !isEnabledTag(t) || typeof t.id !== 'number' || t.id < 0) continue;
@@ -80,16 +89,16 @@ export function followInvitation(channels: readonly MediaEntry[], blocks: readon
       isExpanded: isExpandedTag(t),
     });
   }
-  return { liveChannels, soonChannels, groups };
+  return groups;
 }
 
-function channelRows(channels: readonly MediaEntry[], isLight: boolean, testID: string): FeedRow[] {
+export function channelRows(channels: readonly MediaEntry[], isLight: boolean, testID: string, type: 'live' | 'video' = 'live', path = liveFollowPath): FeedRow[] {
   return channels.map((channel, i) => ({
     key: String(channel.id),
     type: 'channel',
     render: () => (
       <View>
-        <ChannelListItem channel={channel} type="live" path={liveFollowPath} noHistory={false} testID={`${testID}.channel.${String(channel.id)}`} />
+        <ChannelListItem channel={channel} type={type} path={path} noHistory={false} testID={`${testID}.channel.${String(channel.id)}`} />
         {i === channels.length - 1 ? <FullDivider isLight={isLight} /> : <InsetDivider isLight={isLight} />}
       </View>
     ),
@@ -191,15 +200,15 @@ export function LiveFollowList({ lives, banners, testID }: LiveFollowListProps) 
   return <FeedScene content={content} scrollKey={-100} statusKey={liveFollowPath} />;
 }
 
-function Invitation({ isLight, testID }: { isLight: boolean; testID: string }) {
+export function Invitation({ isLight, testID, icon = 'sensors', what = '配信', gap = 8 }: { isLight: boolean; testID: string; icon?: SectionIcon; what?: string; gap?: number }) {
   const color = isLight ? '#808080' : '#FFFFFF';
   return (
     <View testID={testID}>
       <View style={styles.gap16} />
-      <MaterialIcons name="sensors" size={80} color="#D0D0D0" style={styles.center} />
+      <MaterialIcons name={icon} size={80} color="#D0D0D0" style={styles.center} />
       <View style={styles.gap16} />
-      <Text style={[styles.text, { color }]}>フォローしたチャンネルの配信がここに表示されます</Text>
-      <View style={styles.gap8} />
+      <Text style={[styles.text, { color }]}>{`フォローしたチャンネルの${what}がここに表示されます`}</Text>
+      <View style={{ height: gap }} />
       <Text style={[styles.text, { color }]}>チャンネルのフォローはリストの長押しメニューや動画ページなどから行えます</Text>
       <View style={styles.gap24} />
       <FullDivider isLight={isLight} />
@@ -209,7 +218,6 @@ function Invitation({ isLight, testID }: { isLight: boolean; testID: string }) {
 
 const styles = StyleSheet.create({
   center: { alignSelf: 'center' },
-  gap8: { height: 8 },
   gap16: { height: 16 },
   gap24: { height: 24 },
   text: { fontFamily, fontSize: 16, textAlign: 'center', marginHorizontal: 24 },

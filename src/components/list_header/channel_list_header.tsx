@@ -36,7 +36,7 @@ export function ChannelListHeader({ name, expanded, groupId, tags, testID }: Cha
     notifier.set(storeGroupExpanded(notifier.state, groupId, !open));
   };
   return (
-    <Pressable testID={`${testID}.toggle`} accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={onPress}>
+    <Pressable testID={`${testID}.toggle`} accessibilityRole="button" accessibilityState={{ expanded: open }} aria-expanded={open} onPress={onPress}>
       <HeaderBar testID={testID} isLight={isLight}>
         <View style={headerStyles.flex}>
           <HeaderTitle title={name} isLight={isLight} />

@@ -20,6 +20,11 @@ function intOf(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : 0;
 }
 
+/** A video tag's stored filter or list style; 0 when the tag has no entry or the entry no value. */
+export function videoTagSetting(list: readonly TagOrderEntry[], tagId: number | undefined, key: 'filter' | 'listStyle'): number {
+  return intOf(list.find((e) => isJsonMap(e) && e.id === tagId)?.[key]);
+}
+
 /** A copy of the tag's entry with `key` set, in its place; undefined when the tag has no entry. */
 export function withTagValue(list: readonly TagOrderEntry[], tagId: number | undefined, key: 'filter' | 'listStyle', value: number): TagOrderEntry[] | undefined {
   const index = list.findIndex((e) => isJsonMap(e) && e.id === tagId);
@@ -36,9 +41,8 @@ export function VideoListHeader({ onChanged, tagId, filter, listStyle, testID }:
   const videoTags = useWatch(providers.videoTags);
   const heldFilter = useWatch(filter ?? providers.filterVideoFollow);
   const heldStyle = useWatch(listStyle ?? providers.listStyleVideoFollow);
-  const entry = videoTags.find((e) => isJsonMap(e) && e.id === tagId);
-  const currentFilter = filter !== undefined ? heldFilter : intOf(entry?.filter);
-  const currentStyle = listStyle !== undefined ? heldStyle : intOf(entry?.listStyle);
+  const currentFilter = filter !== undefined ? heldFilter : videoTagSetting(videoTags, tagId, 'filter');
+  const currentStyle = listStyle !== undefined ? heldStyle : videoTagSetting(videoTags, tagId, 'listStyle');
   const label = videoFilterLabels[currentFilter] ?? '';
 
   const write = (key: 'filter' | 'listStyle', value: number) => {

@@ -53,10 +53,12 @@ export interface TopFeedTabProps {
   /** The tab's load; `resetTabIndex` selects the first tag tab again. */
   load: (resetTabIndex: () => void) => Promise<void>;
   floatingAppBar?: boolean;
+  /** Set to a scroll of the selected inner tab to the top (no log line), for the tab's own controls. */
+  listScroller?: { current: (() => void) | null };
 }
 
 export const TopFeedTab = forwardRef<TopTabState, TopFeedTabProps>(function TopFeedTab(props, ref) {
-  const { testID, logName, prefix, ready, appBar, tagOrder, keywordTab, channelTab, followTab, tagTabs, bottomBar, load, floatingAppBar } = props;
+  const { testID, logName, prefix, ready, appBar, tagOrder, keywordTab, channelTab, followTab, tagTabs, bottomBar, load, floatingAppBar, listScroller } = props;
   const isLight = useWatch(providers.brightness) === 'light';
   const { width } = useWindowDimensions();
   const feed = useRef<TabbedFeedHandle>(null);
@@ -91,6 +93,8 @@ export const TopFeedTab = forwardRef<TopTabState, TopFeedTabProps>(function TopF
       feed.current?.scrollToTop();
     },
   }));
+
+  if (listScroller !== undefined) listScroller.current = () => feed.current?.scrollToTop();
 
   const refresh = useCallback(() => {
     feed.current?.scrollToTop();

@@ -1,115 +1,203 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontFamily } from '../../common/colors';
-import { useWatch } from '../../common/container';
-import { contentApi } from '../../common/content_api';
-import { log, logCatch } from '../../common/log';
-import type { JsonMap } from '../../common/notifiers';
+// The video tab of the top page: videos by tag in inner tabs on the shared feed frame, the follow
+// tab, the keyword and channel tabs, the term menu in the app bar and the popular/new switch in
+// the bottom bar.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { forwardRef, useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { archiveTagId, fixedTagEntry, isEnabledTag, isJsonMap, shortTagId, videoTagId, type TagOrderEntry } from '../../common/class';
+import { accentColor, colors, fontFamilyBold } from '../../common/colors';
+import { useContainer, useWatch } from '../../common/container';
+import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
+import { useBanners } from '../../components/ads';
 import { DisabledSearchBar } from '../../components/common';
-import type { FeedTab } from '../../components/list/tabbed_feed';
-import { TabbedFeed, type TabbedFeedHandle } from '../../components/list/tabbed_feed';
+import { VideoContentList } from '../../components/list/video_content_list';
+import { VideoFollowList } from '../../components/list/video_follow_list';
+import { splitByTerm, videoTermLabel, videoTermMenuLabels, videoTermMs } from '../../components/list/video_sections';
 import { ThemePopupButton } from '../../components/theme_change_button';
-import { LoadingScreen } from './top_feed_tab';
-import { ApiData } from '../../mixins/api_data';
+import { CheckPopupMenu, CheckPopupMenuItem } from '../../mixins/check_popup_menu_item';
 import { ChannelListTab } from '../channel_list_tab';
 import { KeywordListTab } from '../keyword_list_tab';
+import { RefreshButton, TopFeedTab, type FeedSelection, type TagTab } from './top_feed_tab';
 import type { TopTabState } from './top_tab_state';
-
-// The video tab: for now one tab of the loaded videos under a floating app bar; the tag tabs,
-// term menu and follow tab come with the video feeds.
+import { loadVideoTab } from './video_tab_load';
 
 const testID = 'top.video_tab';
+const listTestID = `${testID}.list`;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function idText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+/** The enabled tags in saved order; the fixed three stand in before any order was saved. */
+export function shownVideoTags(saved: readonly TagOrderEntry[]): TagOrderEntry[] {
+  if (saved.length === 0) return [archiveTagId, videoTagId, shortTagId].map(fixedTagEntry);
+  return saved.filter((t) => isJsonMap(t) && isEnabledTag(t) && typeof t.id === 'number');
 }
 
 export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, ref) {
+  const container = useContainer();
   const videos = useWatch(providers.videos);
-  const blocks = useWatch(providers.blockChannels) as readonly JsonMap[];
+  const videoTags = useWatch(providers.videoTags);
+  const blocks = useWatch(providers.blockChannels);
+  const term = useWatch(providers.termVideo);
   const isLight = useWatch(providers.brightness) === 'light';
-  const feed = useRef<TabbedFeedHandle>(null);
-  const [tabIndex, setTabIndex] = useState(0);
+  const banners = useBanners([12, 13]);
+  const [order, setOrder] = useState(0);
+  // once a load has ended the tab shows its lists, empty or not, never a spinner for good
+  const [loadEnded, setLoadEnded] = useState(false);
+  const scrollList = useRef<(() => void) | null>(null);
+  const scrollTop = useCallback(() => scrollList.current?.(), []);
 
-  // Until the video feeds land, the tab loads the video list itself once, so it is not left empty.
-  useEffect(() => {
-    let alive = true;
-    contentApi
-      .getVideos()
-      .then((list) => {
-        if (alive) providers.container.set(providers.videos, list);
-      })
-      .catch((e: unknown) => logCatch(e));
-    return () => {
-      alive = false;
-    };
+  const split = useMemo(() => {
+    const hidden = new Set<unknown>();
+    for (const b of blocks) if (isJsonMap(b)) hidden.add(b.id);
+    return splitByTerm(videos, Date.now(), videoTermMs(term), hidden);
+  }, [videos, blocks, term]);
+
+  const tagTabs = useMemo<TagTab[]>(
+    () =>
+      shownVideoTags(videoTags).map((tag) => {
+        const id = tag.id as number;
+        return {
+          id,
+          name: typeof tag.name === 'string' ? tag.name : '',
+          body: <VideoContentList id={id} recent={split.recent} older={split.older} order={order} path={`/video-${id}`} testID={listTestID} />,
+        };
+      }),
+    [videoTags, split, order],
+  );
+
+  const load = useCallback(async (resetTabIndex: () => void) => {
+    await loadVideoTab({ onMergeFailed: resetTabIndex });
+    setLoadEnded(true);
   }, []);
-
-  useImperativeHandle(ref, () => ({
-    scrollToTop: () => {
-      log('TopVideoTabState');
-      feed.current?.scrollToTop();
-    },
-  }));
 
   const keywordTab = useMemo(() => <KeywordListTab type="video" path="/video-keyword_list" />, []);
   const channelTab = useMemo(() => <ChannelListTab type="video" path="/video-channel_list" />, []);
-  const tabs = useMemo<FeedTab[]>(() => {
-    const hidden = new Set(blocks.map((b) => b.id));
-    const shown = videos.filter((v) => !hidden.has(v.websiteId));
-    return [
-      {
-        key: '/video-all',
-        label: '動画',
-        scrollKey: '/video-all',
-        statusKey: '/video-all/sections',
-        sections: [
-          {
-            key: 'all',
-            header: (state) => (
-              <Text testID={`${testID}.section.all.toggle`} onPress={state.toggle} style={[styles.header, { color: colors.title(isLight) }]}>
-                動画
-              </Text>
-            ),
-            rows: shown.map((v) => ({
-              key: idText(v.id),
-              type: 'video',
-              render: () => (
-                <View testID={`${testID}.list.item.${idText(v.id)}`} style={styles.row}>
-                  <Text numberOfLines={2} style={[styles.title, { color: colors.title(isLight) }]}>
-                    {text(v.title)}
-                  </Text>
-                </View>
-              ),
-            })),
-          },
-        ],
-      },
-      { key: '/video-keyword_list', label: 'キーワード', scrollKey: -300, statusKey: '/video-keyword_list', sections: [], body: keywordTab, onRefresh: () => ApiData.reload() },
-      { key: '/video-channel_list', label: 'チャンネル', scrollKey: -200, statusKey: '/video-channel_list', sections: [], body: channelTab, onRefresh: () => ApiData.reload() },
-    ];
-  }, [videos, blocks, isLight, keywordTab, channelTab]);
-
-  if (videos.length === 0) return <LoadingScreen isLight={isLight} testID={testID} />;
+  const followTab = useMemo(() => <VideoFollowList videos={videos} order={order} banners={banners} testID={listTestID} />, [videos, order, banners]);
+  const tagOrder = useMemo(() => ({ holder: providers.videoTags, tags: videoTags }), [videoTags]);
 
   const appBar = (
     <>
+      <DisabledSearchBar
+        testID={`${testID}.find`}
+        hintText="キーワード検索"
+        isLight={isLight}
+        find
+        onPress={() => pushPage('FindPage', { routeName: '/video/find', type: 'video', path: '/video/find' })}
+      />
       <View style={styles.gap8} />
-      <DisabledSearchBar testID={`${testID}.find`} hintText="キーワード検索" isLight={isLight} find onPress={() => {}} />
+      <CheckPopupMenu
+        testID={`${testID}.term`}
+        items={videoTermMenuLabels.map((label, i) => CheckPopupMenuItem.buildCheckPopupMenuItem(i, term, label))}
+        onSelected={(value) => {
+          container.notifier(providers.termVideo).set(value);
+          scrollTop();
+        }}
+        isLight={isLight}
+        buttonStyle={styles.term}
+      >
+        <MaterialIcons name="schedule" size={28} color={colors.inactive} />
+        <View style={styles.gap3} />
+        <Text testID={`${testID}.term.label`} style={styles.termLabel}>
+          {videoTermLabel(term)}
+        </Text>
+      </CheckPopupMenu>
       <ThemePopupButton />
     </>
   );
-  return <TabbedFeed ref={feed} testID={testID} tabs={tabs} index={tabIndex} onIndexChange={setTabIndex} appBar={appBar} isLight={isLight} floatingAppBar />;
+
+  const openChannels = (tagId: number) => pushPage('ChannelListPage', { routeName: '/video-channel_list/channel_list', type: 'video', tagId, path: '/video-channel_list/channel_list' });
+
+  const bottomBar = ({ index, tagId, refresh }: FeedSelection) => {
+    if (index <= 2) {
+      return (
+        <>
+          <RefreshButton testID={`${testID}.refresh`} onPress={refresh} />
+          <DisabledSearchBar
+            testID={`${testID}.search`}
+            hintText={index === 1 ? 'キーワードをみつける' : 'チャンネルをみつける'}
+            isLight={isLight}
+            style={styles.search}
+            onPress={() => {
+              if (index === 1) pushPage('KeywordListPage', { routeName: '/video-keyword_list/keyword_list', type: 'video', path: '/video-keyword_list/keyword_list' });
+              else openChannels(-1);
+            }}
+          />
+          <View style={styles.gap8} />
+        </>
+      );
+    }
+    return (
+      <>
+        <RefreshButton testID={`${testID}.refresh`} onPress={refresh} />
+        <OrderSwitch
+          order={order}
+          isLight={isLight}
+          onChange={(value) => {
+            setOrder(value);
+            scrollTop();
+          }}
+        />
+        <View style={styles.gap8} />
+        <DisabledSearchBar testID={`${testID}.search`} hintText="チャンネル" isLight={isLight} style={styles.search} onPress={() => openChannels(tagId)} />
+        <View style={styles.gap8} />
+      </>
+    );
+  };
+
+  return (
+    <TopFeedTab
+      ref={ref}
+      testID={testID}
+      logName="TopVideoTabState"
+      prefix="/video"
+      ready={videos.length > 0 || loadEnded}
+      appBar={appBar}
+      tagOrder={tagOrder}
+      keywordTab={keywordTab}
+      channelTab={channelTab}
+      followTab={followTab}
+      tagTabs={tagTabs}
+      bottomBar={bottomBar}
+      load={load}
+      listScroller={scrollList}
+    />
+  );
 });
 
+const orderLabels = ['人気', '新着'] as const;
+
+/** The popular/new pill: the chosen half is an accent pill with a white label. */
+function OrderSwitch({ order, isLight, onChange }: { order: number; isLight: boolean; onChange: (order: number) => void }) {
+  return (
+    <View testID={`${testID}.order`} style={[styles.pill, { backgroundColor: isLight ? '#F0F0F0' : '#383838' }]}>
+      {orderLabels.map((label, i) => {
+        const selected = i === order;
+        return (
+          <Pressable
+            key={label}
+            testID={`${testID}.order.${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => {
+              if (!selected) onChange(i);
+            }}
+            style={[styles.pillTab, selected && styles.pillSelected]}
+          >
+            <Text style={[styles.pillLabel, { color: selected ? '#FFFFFF' : isLight ? 'rgba(0, 0, 0, 0.54)' : '#FFFFFF' }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  gap3: { width: 3 },
   gap8: { width: 8 },
-  row: { paddingHorizontal: 16, paddingVertical: 12 },
-  title: { fontSize: 15, fontFamily },
-  header: { height: 48, paddingHorizontal: 16, textAlignVertical: 'center', lineHeight: 48, fontSize: 16, fontWeight: '700', fontFamily },
+  search: { marginVertical: 8 },
+  term: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: 4 },
+  termLabel: { fontSize: 17, lineHeight: 20.4, fontFamily: fontFamilyBold, color: colors.inactive },
+  pill: { flex: 1, height: 36, borderRadius: 18, flexDirection: 'row', overflow: 'hidden' },
+  pillTab: { flex: 1, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  pillSelected: { backgroundColor: accentColor },
+  pillLabel: { fontSize: 15, fontFamily: fontFamilyBold },
 });
