@@ -31,7 +31,8 @@ export function bundleFigures(dir = 'dist/_expo/static/js/web'): { raw: number; 
   return { raw, gzip };
 }
 
-async function freshPage(browser: Browser, origin: string, throttle: number): Promise<Page> {
+/** A phone-sized page with the terms agreed and the CPU throttled by `throttle`. */
+export async function freshPage(browser: Browser, origin: string, throttle: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
   // a plain text script: the page must not depend on helpers the TypeScript runner adds
   await context.addInitScript(`

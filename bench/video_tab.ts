@@ -1,10 +1,10 @@
 // The video tab: one tag tab's filter, term split and both orders over 5,000 videos and 40 tags
 // in Node, and in Chromium at 4x CPU throttling the longest task while switching a tab of
-// 1,000 videos between popular and new (needs dist/ and a Chromium; skipped otherwise).
+// 1,000 videos between popular and new, on the live tab's browser harness (needs dist/ and a
+// Chromium; skipped otherwise).
 import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { startDemoServer } from '../demo/server';
 import { findChromium } from '../scripts/chromium.mjs';
+import { freshPage } from './first_screen';
 import { splitByTerm, tagChannelIds, tagTabOrder, tagVideos, videoTermMs } from '../src/components/list/video_sections';
 
 const hour = 3_600_000;
@@ -54,46 +54,41 @@ export async function measureOrderSwitch(): Promise<number | string> {
   const executablePath: string | null = findChromium();
   if (executablePath === null) return 'no Chromium found (set CHROMIUM_PATH)';
   if (!existsSync('dist/index.html')) return 'no web export in dist/ (npx expo export -p web --output-dir dist)';
-  const demo = await startDemoServer({ port: 0, staticDir: 'dist' });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const { chromium } = await import('playwright-core');
+  const { startDemo } = await import('../e2e/harness');
+  const demo = await startDemo();
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const api = `${demo.origin}/api/channels/korvanta`;
     const media = (await (await fetch(`${api}/content/media-settings`)).json()) as { id: number; contentType: string; isInTag?: boolean; isVisible?: boolean }[];
     const tagged = media.filter((m) => m.contentType === 'video' && m.isInTag === true && m.isVisible !== false).map((m) => m.id);
     // every video on the first server tag tab (切り抜き), all within the day
-    const videos = makeVideos(1000, tagged.length, 1000, Date.now(), () => [403]).map((v, i) => ({ ...v, websiteId: tagged[i % tagged.length], published: Date.now() - (i % 20) * hour }));
-    await fetch(`${demo.origin}/__control/body`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/channels/korvanta/content/videos', body: JSON.stringify(videos) }) });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'ja-JP' });
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    await context.addInitScript(() => {
-      if (!localStorage.getItem('prefs:isAgreed')) localStorage.setItem('prefs:isAgreed', 'true');
-    });
-    const page = await context.newPage();
-    await page.goto(demo.origin);
-    await page.getByTestId('top.bottom_bar.1').click({ timeout: 30_000 });
-    await page.getByTestId('top.video_tab.tab.7').click({ timeout: 30_000 });
-    await page.locator('[data-testid^="top.video_tab.list.item.bench-"]').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(2000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      const w = window as unknown as { __bench: number[] };
-      w.__bench = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__bench.push(e.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
-    for (let i = 0; i < 6; i++) {
-      await page.getByTestId(`top.video_tab.order.${(i + 1) % 2}`).click();
-      // the switch's scroll to the top runs 1200 ms
+    const now = Date.now();
+    const videos = makeVideos(1000, 1, 1000, now, () => [403]).map((v, i) => ({ ...v, websiteId: tagged[i % tagged.length], published: now - (i % 20) * hour }));
+    await demo.control('/body', { path: '/api/channels/korvanta/content/videos', body: JSON.stringify(videos) });
+    const page = await freshPage(browser, demo.origin, 1);
+    try {
+      await page.goto(demo.origin + '/');
+      await page.getByTestId('top.bottom_bar.1').click({ timeout: 60_000 });
+      await page.getByTestId('top.video_tab.tab.7').click({ timeout: 60_000 });
+      await page.locator('[data-testid^="top.video_tab.list.item.bench-"]').first().waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1500);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.evaluate('window.__tasks = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push(e.duration); }).observe({ type: "longtask", buffered: false });');
+      for (let i = 0; i < 6; i++) {
+        await page.getByTestId(`top.video_tab.order.${(i + 1) % 2}`).click();
+        // the switch's scroll to the top runs 1200 ms
+        await page.waitForTimeout(1500);
+      }
+      const tasks = (await page.evaluate('window.__tasks')) as number[];
+      return tasks.length === 0 ? 0 : Math.max(...tasks);
+    } finally {
+      await page.context().close();
     }
-    const tasks = await page.evaluate(() => (window as unknown as { __bench: number[] }).__bench);
-    await context.close();
-    return tasks.length === 0 ? 0 : Math.max(...tasks);
   } finally {
     await browser.close();
-    await demo.close();
+    await demo.stop();
   }
 }
 
