@@ -1,7 +1,7 @@
 // Link resolution of a comment: channel, video and page cards for the web addresses of its text,
 // with the pages' Open Graph data and favicon. Outside pages are fetched only over http(s), to
 // public hosts, within a time and size cap.
-import { parse } from 'node-html-parser';
+import { parseHtml } from '../platform/html';
 import type { HttpResponse } from '../platform/http';
 import type { JsonMap, MediaEntry, VideoEntry } from './class';
 import { log, logCatch } from './log';
@@ -82,7 +82,7 @@ export function faviconCandidates(pageUrl: string, html: string): string[] {
   // the host with its port: the fallback must reach the same server
   const host = u.host;
   const out: string[] = [];
-  const root = parse(html);
+  const root = parseHtml(html);
   for (const rel of ['icon', 'shortcut icon']) {
     for (const el of root.querySelectorAll('link')) {
       if (el.getAttribute('rel') !== rel) continue;
@@ -108,7 +108,7 @@ export interface OgpData {
 
 /** The first "og:title", "og:image" and "og:site_name" of a page. */
 export function readOgp(html: string): OgpData {
-  const root = parse(html);
+  const root = parseHtml(html);
   const prop = (name: string): string | undefined => {
     const el = root.querySelectorAll('meta').find((m) => m.getAttribute('property') === name);
     return el?.getAttribute('content');
