@@ -69,6 +69,8 @@ export interface TabbedFeedProps {
   testID: string;
   /** Blank space after each list's content, so its last rows can scroll clear of the bottom bar. */
   endSpace?: number;
+  /** How far beyond the screen each list draws rows ahead (the list's own default otherwise). */
+  drawDistance?: number;
 }
 
 /** What a tab gives the feed so that scroll-to-top reaches it. */
@@ -141,7 +143,7 @@ export function FeedScene({ content, scrollKey, statusKey, injectOverlap }: Feed
 }
 
 export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function TabbedFeed(
-  { tabs, index, onIndexChange, appBar, appBarSpace = appBarHeight, floatingAppBar = false, overlay, bottomBar, onRefresh, isLight, testID, endSpace = 0 },
+  { tabs, index, onIndexChange, appBar, appBarSpace = appBarHeight, floatingAppBar = false, overlay, bottomBar, onRefresh, isLight, testID, endSpace = 0, drawDistance },
   ref,
 ) {
   const { width } = useWindowDimensions();
@@ -197,7 +199,18 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
         </FeedSceneBody>
       );
     }
-    return <FeedTabList tab={tab} active={active} scrollers={scrollers} onActiveScroll={onActiveScroll} endSpacer={endSpacer} onRefresh={refresh} testID={testID} />;
+    return (
+      <FeedTabList
+        tab={tab}
+        active={active}
+        scrollers={scrollers}
+        onActiveScroll={onActiveScroll}
+        endSpacer={endSpacer}
+        onRefresh={refresh}
+        testID={testID}
+        drawDistance={drawDistance}
+      />
+    );
   };
 
   const tabOptions = useMemo(() => {
@@ -273,9 +286,10 @@ interface FeedTabListProps {
   endSpacer: number;
   onRefresh?: () => Promise<void>;
   testID: string;
+  drawDistance?: number;
 }
 
-function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefresh, testID }: FeedTabListProps) {
+function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefresh, testID, drawDistance }: FeedTabListProps) {
   const bucket = usePageStorage();
   const insets = useContext(SafeAreaInsetsContext);
   const listRef = useRef<FlashListRef<FeedItem>>(null);
@@ -428,6 +442,7 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
         getItemType={feedItemType}
         renderItem={renderItem}
         stickyHeaderIndices={layout.stickyHeaderIndices}
+        drawDistance={drawDistance}
         onScroll={onScroll}
         onContentSizeChange={tryRestore}
         scrollEventThrottle={16}

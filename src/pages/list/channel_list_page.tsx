@@ -29,6 +29,8 @@ const editorKey = 'editor';
 const allKey = 'all';
 /** Where the "すべて" tab keeps its offset. */
 const allScrollKey = -100;
+/** Half the list's web default: rows are short, and about one screenful ahead is enough. */
+const channelDrawDistance = 250;
 
 function dividerColor(isLight: boolean): string {
   return isLight ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.12)';
@@ -43,11 +45,11 @@ function channelRows(list: readonly MediaEntry[], prefix: string, type: string, 
   const rows: FeedRow[] = [];
   list.forEach((channel, i) => {
     const id = String(channel.id);
-    // keyed by place: when the search narrows the list, the cells on screen take their new
-    // channels instead of being made again (a row keeps no state of its own)
-    rows.push({ key: `c${i}`, type: 'channel', render: () => <ChannelListItem channel={channel} type={type} path={path} noHistory={false} testID={`${testID}.${prefix}.${id}`} /> });
+    // keyed by channel: a channel still on screen after the search narrows keeps its cell and is
+    // not drawn again; the list recycles the cells of the others by row type
+    rows.push({ key: `c${id}`, type: 'channel', render: () => <ChannelListItem channel={channel} type={type} path={path} noHistory={false} testID={`${testID}.${prefix}.${id}`} /> });
     const last = i === list.length - 1;
-    rows.push({ key: `d${i}`, type: last ? 'divider-full' : 'divider', render: () => <Divider indent={!last} isLight={isLight} /> });
+    rows.push({ key: `d${id}`, type: last ? 'divider-full' : 'divider', render: () => <Divider indent={!last} isLight={isLight} /> });
   });
   return rows;
 }
@@ -263,6 +265,9 @@ export function ChannelListPage({ navigation, route }: Props) {
           isLight={isLight}
           testID="channel_list_page"
           endSpace={endSpace}
+          // every row on screen takes a new channel when the query narrows the list, in one commit
+          // that typing cannot interrupt: fewer rows drawn ahead keep that commit short
+          drawDistance={channelDrawDistance}
           bottomBar={bottomBar}
         />
       </View>
