@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, openApp } from './harness';
+import type { Page } from 'playwright-core';
+import { demoForFile, firstFrameDone, longPress, openApp } from './harness';
 
 // The roads of the channel list page, the keyword search with its result page, and the find page.
 
@@ -185,17 +185,6 @@ test('a live tag\'s footer opens the tag videos page with the tag\'s entries as 
     await app.context.close();
   }
 });
-
-/** Holds a touch on the element long enough for a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the row is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // the press is held: the gesture's own length, not a wait for work
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
 
 test('from the live tab a channel row opens its page on the live tab; a row opens the video; follow shows in the snack bar and the sheet', async () => {
   const channelVideos = await getJson<{ id: string; type: string }[]>('/medias/101/videos');

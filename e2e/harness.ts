@@ -5,7 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const phone = { width: 412, height: 915 };
 
@@ -201,4 +202,26 @@ export async function firstFrameDone(page: Page): Promise<void> {
     undefined,
     { timeout: 20_000 },
   );
+}
+
+/** Holds a press on the element long enough for a long press. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // the press is held: the gesture's own length, not a wait for work
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** The ids of a stored list, read from the web build's preferences. */
+export async function storedIds(page: Page, key: string): Promise<unknown[]> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`prefs:${k}`);
+    // a stored text holds the list's JSON text
+    let value: unknown = raw === null ? [] : JSON.parse(raw);
+    if (typeof value === 'string') value = JSON.parse(value);
+    return (value as { id: unknown }[]).map((e) => e.id);
+  }, key);
 }

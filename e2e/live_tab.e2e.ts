@@ -1,7 +1,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
-import { demoForFile, openApp } from './harness';
+import type { Page } from 'playwright-core';
+import { demoForFile, longPress, openApp } from './harness';
 
 // The live tab against the demo services: its tabs, sorts, windows, open sections, tag editor and
 // what it shows when the content server fails.
@@ -197,17 +197,6 @@ test('with every content path failing the tab shows its empty texts, and a refre
     await app.context.close();
   }
 });
-
-/** Holds a press on the element long enough for a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the row is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // the press is held: the gesture's own length, not a wait for work
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
 
 /** The channel names of the rows a list shows. */
 async function channelsOf(page: Page, listKey: string): Promise<string[]> {

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, openApp } from './harness';
+import { demoForFile, firstFrameDone, longPress, openApp, storedIds } from './harness';
 
 // The roads of the my page: its inner tabs, the settings, the in-app web page and the support form.
 
@@ -24,18 +24,6 @@ async function openMypage(page: Page): Promise<void> {
 const sheet = 'video_info_sheet';
 const liveRow = /^top\.live_tab\.list\.item\.[^.]+$/;
 
-/** Holds a touch long enough for a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  assert.ok(box, 'the row is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // the press is held: the gesture's own length, not a wait for work
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
 /** A click at the element's centre: the list's pinned header copy is redrawn in place every frame, so it never counts as still. */
 async function tapAt(page: Page, target: Locator): Promise<void> {
   await target.waitFor(long);
@@ -54,15 +42,6 @@ function idsOf(page: Page, prefix: string): Promise<string[]> {
     }
     return out;
   }, prefix);
-}
-
-async function storedIds(page: Page, key: string): Promise<unknown[]> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`prefs:${k}`);
-    let value: unknown = raw === null ? [] : JSON.parse(raw);
-    if (typeof value === 'string') value = JSON.parse(value);
-    return (value as { id: unknown }[]).map((e) => e.id);
-  }, key);
 }
 
 async function liveRows(page: Page): Promise<string[]> {

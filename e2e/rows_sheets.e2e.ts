@@ -1,7 +1,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, openApp } from './harness';
+import { demoForFile, firstFrameDone, longPress, openApp, storedIds } from './harness';
 
 // Video rows of the live tab and their item sheet, against the demo services.
 
@@ -20,17 +20,6 @@ function fakeArgs(page: Page, capability: string, method: string): Promise<unkno
   return page.evaluate(([c, m]) => (window as unknown as { __fakes: Fakes }).__fakes.callsOf(c, m).map((x) => x.args), [capability, method] as const);
 }
 
-/** Holds a touch on the element long enough for a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the row is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // the press is held: the gesture's own length, not a wait for work
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
 async function firstRow(page: Page): Promise<{ row: Locator; id: string }> {
   const row = page.locator(liveRows).first();
   await row.waitFor(long);
@@ -42,16 +31,6 @@ async function snackText(page: Page): Promise<string> {
   const box = page.getByTestId('top_snack_bar.message').last();
   await box.waitFor(long);
   return (await box.textContent()) ?? '';
-}
-
-async function storedIds(page: Page, key: string): Promise<unknown[]> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`prefs:${k}`);
-    // a stored text holds the list's JSON text
-    let value: unknown = raw === null ? [] : JSON.parse(raw);
-    if (typeof value === 'string') value = JSON.parse(value);
-    return (value as { id: unknown }[]).map((e) => e.id);
-  }, key);
 }
 
 const api = '/api/channels/korvanta';

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, openApp } from './harness';
+import type { Page } from 'playwright-core';
+import { demoForFile, firstFrameDone, longPress, openApp, storedIds } from './harness';
 
 // The site list and what hangs from it, opened through the web build's page hook (no screen of
 // this edition opens them): tags, search, a site's articles, follow and hide, the article pages.
@@ -23,26 +23,6 @@ function pushPage(page: Page, name: string, params: Record<string, unknown>): Pr
 }
 
 const pushSiteList = (page: Page) => pushPage(page, 'WebsiteListPage', { routeName: '/mypage/website_list', tagId: -1, path: '/mypage/website_list' });
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the row is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // the press is held: the gesture's own length, not a wait for work
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
-async function storedIds(page: Page, key: string): Promise<unknown[]> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`prefs:${k}`);
-    // a stored text holds the list's JSON text
-    let value: unknown = raw === null ? [] : JSON.parse(raw);
-    if (typeof value === 'string') value = JSON.parse(value);
-    return (value as { id: unknown }[]).map((e) => e.id);
-  }, key);
-}
 
 async function screenViews(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as { __fakes: Fakes }).__fakes.callsOf('analytics', 'logScreenView').map((c) => c.args[0]));
