@@ -210,8 +210,9 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   assert.ok(box, 'the element is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  // the press is held: the gesture's own length, not a wait for work
-  await page.waitForTimeout(800);
+  // held by the page's own clock: the press timer it set on taking the press fires first, however
+  // slow the page is (a wall-clock hold lets a busy page take down and up as one tap)
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 800)));
   await page.mouse.up();
 }
 
