@@ -121,7 +121,7 @@ export function ChannelPage({ navigation, route }: Props) {
 
   const renderScene = (key: string) => {
     const tab = key as TabKey;
-    const spec = tabSpecs[tab];
+    const plan = tabSpecs[tab];
     const videos = tab === 'related' ? related : lists === null ? null : lists[tab];
     return (
       <ChannelListTab
@@ -130,7 +130,7 @@ export function ChannelPage({ navigation, route }: Props) {
         }}
         tab={tab}
         videos={videos}
-        emptyText={spec.empty}
+        emptyText={plan.empty}
         onRefresh={tab === 'related' ? loadRelatedVideos : loadVideos}
         storageKey={routes.findIndex((r) => r.key === tab)}
         ad={ads[tab]}
@@ -189,8 +189,8 @@ interface ChannelListTabProps {
 
 /** One list tab; it alone watches its style setting, so a switch redraws that tab only. */
 function ChannelListTab({ tab, videos, emptyText, onRefresh, storageKey, ad, path, isLight, ref }: ChannelListTabProps) {
-  const spec = tabSpecs[tab];
-  const listStyle = useWatch(providers[spec.style]);
+  const plan = tabSpecs[tab];
+  const listStyle = useWatch(providers[plan.style]);
   const testID = `channel_page.list.${tab}`;
   return (
     <VideoListTab
@@ -205,7 +205,7 @@ function ChannelListTab({ tab, videos, emptyText, onRefresh, storageKey, ad, pat
           <VideoList
             items={list}
             listStyle={listStyle}
-            channelMode={spec.channelMode}
+            channelMode={plan.channelMode}
             adIndex={4}
             ad={ad}
             path={path}

@@ -158,16 +158,16 @@ interface KeywordListTabProps {
 
 /** One list tab; it alone watches its style setting. */
 function KeywordListTab({ tab, videos, onRefresh, ad, path, isLight, ref }: KeywordListTabProps) {
-  const spec = tabSpecs[tab];
-  const listStyle = useWatch(providers[spec.style]);
+  const plan = tabSpecs[tab];
+  const listStyle = useWatch(providers[plan.style]);
   const testID = `keyword_page.list.${tab}`;
   return (
     <VideoListTab
       ref={ref}
       videos={videos}
-      emptyText={spec.empty}
+      emptyText={plan.empty}
       onRefresh={onRefresh}
-      storageKey={spec.storageKey}
+      storageKey={plan.storageKey}
       isLight={isLight}
       testID={testID}
       renderList={(list, scroll) => (

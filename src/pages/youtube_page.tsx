@@ -328,20 +328,20 @@ interface ListTabProps {
 
 /** One list tab; it alone watches its style setting, so a switch redraws that tab only. */
 function ListTab({ tabKey, videos, onRefresh, storageKey, endSpace, isLight, ref }: ListTabProps) {
-  const spec = listTabs[tabKey];
-  const listStyle = useWatch(providers[spec.style]);
+  const plan = listTabs[tabKey];
+  const listStyle = useWatch(providers[plan.style]);
   const testID = `youtube_page.list.${tabKey}`;
   return (
     <VideoListTab
       ref={ref}
       videos={videos}
-      emptyText={spec.empty}
+      emptyText={plan.empty}
       onRefresh={onRefresh}
       storageKey={storageKey}
       isLight={isLight}
       testID={testID}
       renderList={(list, scroll) => (
-        <VideoRowList videos={list} listStyle={listStyle} path={spec.path} channelMode={spec.channelMode} scroll={scroll} endSpace={endSpace} testID={`${testID}.list`} />
+        <VideoRowList videos={list} listStyle={listStyle} path={plan.path} channelMode={plan.channelMode} scroll={scroll} endSpace={endSpace} testID={`${testID}.list`} />
       )}
     />
   );

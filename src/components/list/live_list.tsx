@@ -40,13 +40,13 @@ interface SectionSpec {
   sticky?: boolean;
 }
 
-function buildSections(specs: readonly SectionSpec[], isLight: boolean, testID: string): FeedSection[] {
-  return specs.map((spec) => {
-    const n = spec.entries.length;
-    const rows = spec.entries.map((video, i) =>
-      videoFeedRow(video, { listStyle: spec.listStyle, path: spec.rowPath, separator: spec.insetOnly ? 'inset' : separatorAfter(i, n, spec.listStyle), isLight, testID }),
+function buildSections(plans: readonly SectionSpec[], isLight: boolean, testID: string): FeedSection[] {
+  return plans.map((plan) => {
+    const n = plan.entries.length;
+    const rows = plan.entries.map((video, i) =>
+      videoFeedRow(video, { listStyle: plan.listStyle, path: plan.rowPath, separator: plan.insetOnly ? 'inset' : separatorAfter(i, n, plan.listStyle), isLight, testID }),
     );
-    return { key: spec.key, header: spec.header, rows, footer: spec.footer(n), sticky: spec.sticky };
+    return { key: plan.key, header: plan.header, rows, footer: plan.footer(n), sticky: plan.sticky };
   });
 }
 
@@ -111,7 +111,7 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
 
     if (kind === 'live') {
       const rows = sortLives(entries.filter(isLiveEntry), sortKey, sortOrder);
-      const specs: SectionSpec[] = [
+      const plans: SectionSpec[] = [
         {
           key: sectionIds[0],
           entries: rows,
@@ -125,7 +125,7 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
         },
       ];
       const trailing: FeedRow[] = [{ key: 'banner', type: 'banner', render: () => <BannerSlot banner={secondBanner} spaceAbove={24} spaceBelow={24} testID={`${sectionTestID}.banner`} /> }];
-      return { sections: buildSections(specs, isLight, testID), trailing };
+      return { sections: buildSections(plans, isLight, testID), trailing };
     }
 
     if (kind === 'upcoming' || kind === 'premiere') {
@@ -135,7 +135,7 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
       const { within, later } = splitByWindow(candidates, 'published', now, hours * hourMs, true);
       const what = kind === 'upcoming' ? '配信予定' : 'プレミア公開予定';
       const holders = kind === 'upcoming' ? [p.listStyleLiveUpcoming1, p.listStyleLiveUpcoming2] : [p.listStyleLivePremier1, p.listStyleLivePremier2];
-      const specs: SectionSpec[] = [
+      const plans: SectionSpec[] = [
         {
           key: sectionIds[0],
           entries: within,
@@ -155,7 +155,7 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
           footer: footer('second', `${what}は以上です`, `以降の${what}はありません`, 'calendar-today', { banner: secondBanner }),
         },
       ];
-      return { sections: buildSections(specs, isLight, testID) };
+      return { sections: buildSections(plans, isLight, testID) };
     }
 
     const live = sortLives(byViewersMissingLast(entries.filter(isLiveEntry)), sortKey, sortOrder);
@@ -166,7 +166,7 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
       weekMs,
       false,
     );
-    const specs: SectionSpec[] = [
+    const plans: SectionSpec[] = [
       {
         key: sectionIds[0],
         entries: live,
@@ -202,7 +202,7 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
         footer: footer('third', '配信予定は以上です', '以降の配信予定はありません', 'calendar-today', { banner: thirdBanner, bannerAlways: true, archive: '-schedules', divider: false }),
       },
     ];
-    return { sections: buildSections(specs, isLight, testID) };
+    return { sections: buildSections(plans, isLight, testID) };
   }, [kind, entries, sortKey, sortOrder, term, termHolder, style0, style1, style2, isLight, testID, path, id, name, firstBanner, secondBanner, thirdBanner, p]);
 
   return <FeedScene content={content} scrollKey={id} statusKey={path} />;
