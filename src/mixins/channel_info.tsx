@@ -301,9 +301,6 @@ export function SheetBottomRow({ channel, hide, closeOnlyWhenBlocked, close, tes
 
 // --- the channel sheet
 
-/** The audience by the bands of the channel rows (one rule for rows, sheet and tiles). */
-export const subscriberCountText = audienceText;
-
 function countOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
@@ -328,7 +325,7 @@ function ChannelSheet({ channel, hide, fromHistory, close }: { channel: MediaEnt
             <View style={styles.counts}>
               {subscribers !== undefined ? (
                 <Text style={[styles.countText, grey]} testID={`${channelSheetId}.subscribers`}>
-                  {`チャンネル登録者${subscriberCountText(subscribers)}`}
+                  {`チャンネル登録者${audienceText(subscribers)}`}
                 </Text>
               ) : null}
               {views !== undefined ? (

@@ -10,7 +10,7 @@ import { pressBack } from '../platform/back';
 import { messaging } from '../platform/messaging';
 import { fakes } from '../platform/fakes';
 import { createMemoryPrefs } from '../platform/prefs/memory';
-import { hiddenChannelMessage, noticeRefusedMessage, showChannelInfoDialog, subscriberCountText } from './channel_info';
+import { hiddenChannelMessage, noticeRefusedMessage, showChannelInfoDialog } from './channel_info';
 import { showKeywordInfoDialog } from './keyword';
 import { streamChannelUrl, videoWatchUrl } from '../common/content_api';
 import { showVideoInfoDialog } from './video_info';
@@ -266,16 +266,6 @@ describe('live-start notice', () => {
 });
 
 describe('channel item sheet', () => {
-  it.each([
-    [1234567, '123 万人'],
-    [123456, '12.3 万人'],
-    [12345, '1.23 万人'],
-    [9876, '9,876 人'],
-    [1_000_000, '100 万人'],
-  ])('subscribers %p read %s', (n, text) => {
-    expect(subscriberCountText(n)).toBe(text);
-  });
-
   it('shows the counts, and "履歴から削除" only when opened from the history', async () => {
     p.container.notifier(p.historyChannels).add(youtube);
     const sheet = await open(() => showChannelInfoDialog({ ...youtube, subscriberCount: 12345, viewCount: 9876543 }, true));
