@@ -60,14 +60,22 @@ export async function openVideo({ video, channel, path, noHistory = false, close
     return;
   }
 
+  await openStreamChannelPage(channel, deps.browser, 'openVideo: no channel page for');
+}
+
+/**
+ * A streaming-service channel's page in the in-app browser view. Rejects with "Could not launch"
+ * when the view does not open; a channel without a web address logs `noPageLine` and opens nothing.
+ */
+export async function openStreamChannelPage(channel: MediaEntry, browser: Browser, noPageLine: string): Promise<void> {
   const url = streamChannelUrl(channel);
   if (url === undefined || !isWebUrl(url)) {
-    log('openVideo: no channel page for', channel.id ?? null);
+    log(noPageLine, channel.id ?? null);
     return;
   }
   let opened = false;
   try {
-    opened = (await deps.browser.openBrowserAsync(url)).opened;
+    opened = (await browser.openBrowserAsync(url)).opened;
   } catch (e) {
     throw new Error('Could not launch', { cause: e });
   }

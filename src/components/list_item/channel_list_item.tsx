@@ -4,13 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isJsonMap, numberOf, type MediaEntry } from '../../common/class';
 import { colors, fontFamily } from '../../common/colors';
 import { useWatch } from '../../common/container';
-import { streamChannelUrl } from '../../common/content_api';
-import { log, logCatch } from '../../common/log';
+import { logCatch } from '../../common/log';
 import { pushPage } from '../../common/navigation';
 import { providers, useNotifier } from '../../common/providers';
 import { streamServiceHost, videoServiceHost } from '../../common/variables';
 import { ChannelInfo } from '../../mixins/channel_info';
-import { isWebUrl } from '../../mixins/open_video';
+import { openStreamChannelPage } from '../../mixins/open_video';
 import { audienceText, channelCountdownText, channelLiveText, channelStatusLine } from '../../mixins/row_texts';
 import { StreamServiceMark } from '../../mixins/video_info';
 import { browser as defaultBrowser, type Browser } from '../../platform/browser';
@@ -49,18 +48,7 @@ export async function openChannel(channel: MediaEntry, type: string, path: strin
     if (!deps.pushChannelPage(channel, type, `${path}/channel`)) throw new Error('no navigator to push the channel page on');
     return;
   }
-  const url = streamChannelUrl(channel);
-  if (url === undefined || !isWebUrl(url)) {
-    log('ChannelListItem: no channel page for ', channel.id ?? null);
-    return;
-  }
-  let opened = false;
-  try {
-    opened = (await deps.browser.openBrowserAsync(url)).opened;
-  } catch (e) {
-    throw new Error('Could not launch', { cause: e });
-  }
-  if (!opened) throw new Error('Could not launch');
+  await openStreamChannelPage(channel, deps.browser, 'ChannelListItem: no channel page for ');
 }
 
 export function pushChannelPage(channel: MediaEntry, type: string, path: string): boolean {
