@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { isJsonMap, numberOf, type MediaEntry } from '../../common/class';
 import { colors, fontFamily } from '../../common/colors';
 import { useWatch } from '../../common/container';
@@ -14,6 +14,7 @@ import { audienceText, channelCountdownText, channelLiveText, channelStatusLine 
 import { StreamServiceMark } from '../../mixins/video_info';
 import { browser as defaultBrowser, type Browser } from '../../platform/browser';
 import { ChannelAvatar } from '../channel_avatar';
+import { ChevronRow } from './chevron_row';
 
 // One channel row of every channel list: avatar, name, audience and live state. Only the
 // countdown line watches the ten-second clock, so a tick redraws that line alone.
@@ -142,14 +143,14 @@ export const ChannelListItem = memo(function ChannelListItem({ channel, type, pa
   const open = useOpenChannel();
   const id = testID ?? `channel_list_item.${String(channel.id)}`;
   return (
-    <Pressable
+    <ChevronRow
       testID={id}
-      accessibilityRole="button"
       onPress={() => open(channel, type, path, noHistory)}
       onLongPress={() => {
         ChannelInfo.showChannelInfoDialog(channel, noHistory).catch((e: unknown) => logCatch(e));
       }}
-      style={({ pressed }) => [styles.tile, pressed ? { backgroundColor: isLight ? 'rgba(0, 0, 0, 0.08)' : 'rgba(255, 255, 255, 0.08)' } : null]}
+      minHeight={64}
+      isLight={isLight}
     >
       <ChannelAvatar url={channel.visualUrl} size={44} testID={`${id}.avatar`} />
       <View style={styles.gap12} />
@@ -158,21 +159,16 @@ export const ChannelListItem = memo(function ChannelListItem({ channel, type, pa
       </Text>
       <View style={styles.gap8} />
       <StatusColumn channel={channel} isLight={isLight} testID={id} />
-      <View style={styles.chevron}>
-        <MaterialIcons name="chevron-right" size={24} color={colors.secondary(isLight)} />
-      </View>
-    </Pressable>
+    </ChevronRow>
   );
 });
 
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingLeft: 16, paddingRight: 8, paddingVertical: 8 },
   title: { flex: 1, fontFamily, fontSize: 16, lineHeight: 20 },
   status: { alignItems: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center' },
   count: { fontFamily, fontSize: 14 },
   small: { fontFamily, fontSize: 12 },
-  chevron: { width: 17, alignItems: 'center', overflow: 'visible' },
   gap3: { width: 3 },
   gap4: { width: 4 },
   gap8: { width: 8 },

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { KeywordEntry } from '../../common/class';
 import { colors, fontFamily } from '../../common/colors';
 import { useWatch } from '../../common/container';
@@ -9,6 +8,7 @@ import { pushPage } from '../../common/navigation';
 import { providers, useNotifier } from '../../common/providers';
 import { KeywordInfo } from '../../mixins/keyword';
 import { datePatterns, formatTime, keywordUpdateTime } from '../../mixins/row_texts';
+import { ChevronRow } from './chevron_row';
 
 // One keyword row of every keyword list: the name, the latest update of the list's kind and a
 // chevron. A tap opens the keyword's result page, a long press its sheet.
@@ -51,14 +51,14 @@ export const KeywordListItem = memo(function KeywordListItem({ keyword, type, pa
   const id = testID ?? `keyword_list_item.${String(keyword.id)}`;
   const time = keywordUpdateTime(keyword, type);
   return (
-    <Pressable
+    <ChevronRow
       testID={id}
-      accessibilityRole="button"
       onPress={() => open(keyword, type, path, addHistory)}
       onLongPress={() => {
         KeywordInfo.showKeywordInfoDialog(keyword).catch((e: unknown) => logCatch(e));
       }}
-      style={({ pressed }) => [styles.tile, pressed ? { backgroundColor: isLight ? 'rgba(0, 0, 0, 0.08)' : 'rgba(255, 255, 255, 0.08)' } : null]}
+      minHeight={56}
+      isLight={isLight}
     >
       <Text testID={`${id}.name`} numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { color: colors.title(isLight) }]}>
         {typeof keyword.name === 'string' ? keyword.name : ''}
@@ -69,17 +69,12 @@ export const KeywordListItem = memo(function KeywordListItem({ keyword, type, pa
           {formatTime(time, datePatterns.short)}
         </Text>
       ) : null}
-      <View style={styles.chevron}>
-        <MaterialIcons name="chevron-right" size={24} color={colors.secondary(isLight)} />
-      </View>
-    </Pressable>
+    </ChevronRow>
   );
 });
 
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 16, paddingRight: 8, paddingVertical: 8 },
   name: { flex: 1, fontFamily, fontSize: 16, lineHeight: 20 },
   time: { fontFamily, fontSize: 14 },
-  chevron: { width: 17, alignItems: 'center', overflow: 'visible' },
   gap8: { width: 8 },
 });

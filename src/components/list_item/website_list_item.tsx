@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MediaEntry } from '../../common/class';
 import { colors, fontFamily } from '../../common/colors';
 import { useWatch } from '../../common/container';
@@ -9,6 +8,7 @@ import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
 import { datePatterns, formatTime } from '../../mixins/row_texts';
 import { SiteIcon, showWebsiteInfoDialog } from '../../mixins/website_info';
+import { ChevronRow } from './chevron_row';
 
 /** "M月d日 HH:mm" of a site's `contentsUpdated` (milliseconds; the epoch when absent). */
 export function websiteUpdatedText(site: MediaEntry): string {
@@ -26,14 +26,14 @@ export const WebsiteListItem = memo(function WebsiteListItem({ website, path, is
   const isLight = useWatch(providers.brightness) === 'light';
   const id = testID ?? `website_list_item.${String(website.id)}`;
   return (
-    <Pressable
+    <ChevronRow
       testID={id}
-      accessibilityRole="button"
       onPress={() => openWebsite(website, path, isHistory)}
       onLongPress={() => {
         showWebsiteInfoDialog(website, isHistory).catch((e: unknown) => logCatch(e));
       }}
-      style={({ pressed }) => [styles.tile, pressed ? { backgroundColor: isLight ? 'rgba(0, 0, 0, 0.08)' : 'rgba(255, 255, 255, 0.08)' } : null]}
+      minHeight={56}
+      isLight={isLight}
     >
       <SiteIcon site={website} testID={`${id}.icon`} />
       <View style={styles.gap12} />
@@ -44,18 +44,13 @@ export const WebsiteListItem = memo(function WebsiteListItem({ website, path, is
       <Text testID={`${id}.updated`} style={[styles.updated, { color: isLight ? '#707070' : '#D0D0D0' }]}>
         {websiteUpdatedText(website)}
       </Text>
-      <View style={styles.chevron}>
-        <MaterialIcons name="chevron-right" size={24} color={colors.secondary(isLight)} />
-      </View>
-    </Pressable>
+    </ChevronRow>
   );
 });
 
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 16, paddingRight: 8, paddingVertical: 8 },
   title: { flex: 1, fontFamily, fontSize: 16, lineHeight: 20 },
   updated: { fontFamily, fontSize: 14 },
-  chevron: { width: 17, alignItems: 'center', overflow: 'visible' },
   gap8: { width: 8 },
   gap12: { width: 12 },
 });
