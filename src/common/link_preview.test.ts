@@ -1,5 +1,5 @@
-import type { HttpResponse } from '../platform/http';
-import { faviconCandidates, isPrivateHost, mayFetchPreview, mayShowPreviewImage, readOgp, resolveCommentLinks, swapMicroblogHost, videoLinkKind, type LinkDeps } from './link_preview';
+import { createHttpClient, type HttpResponse, type RawResponse } from '../platform/http';
+import { faviconCandidates, previewMaxBytes, previewTimeoutMs, isPrivateHost, mayFetchPreview, mayShowPreviewImage, readOgp, resolveCommentLinks, swapMicroblogHost, videoLinkKind, type LinkDeps } from './link_preview';
 
 const hostPattern = '((?:www\\.|m\\.)?video\\.example|vid\\.eo)';
 
@@ -57,6 +57,7 @@ describe('hosts', () => {
     ['a.localhost', true],
     ['[::1]', true],
     ['[fe80::1]', true],
+    ['224.0.0.251', true],
     ['8.8.8.8', false],
     ['news.example', false],
   ])('%s is private: %s', (host, isPrivate) => {
@@ -93,7 +94,13 @@ describe('page data', () => {
 
 describe('the resolver', () => {
   const page = '<meta property="og:title" content="記事"><link rel="icon" href="/i.png">';
-  function deps(over: Partial<LinkDeps> = {}): LinkDeps & { fetched: string[] } {
+  const raw = (status: number, body: string | Uint8Array, headers: Record<string, string> = {}): RawResponse => ({
+    status,
+    headers,
+    body: typeof body === 'string' ? new TextEncoder().encode(body) : body,
+  });
+  /** Outside pages by address; an address missing from the table answers the plain page. */
+  function deps(pages: Record<string, () => Promise<RawResponse>> = {}, over: Partial<LinkDeps> = {}): LinkDeps & { fetched: string[] } {
     const fetched: string[] = [];
     return {
       fetched,
@@ -102,12 +109,15 @@ describe('the resolver', () => {
         { id: 2, channelId: 'UC2', customUrl: '@akari' },
       ],
       getVideo: async (id) => (id === 'v1' ? res(200, JSON.stringify({ id: 'v1', websiteId: 1 })) : res(404, '{}')),
-      getPage: async (url) => {
-        fetched.push(url);
-        if (url.includes('sjis')) return res(200, new Uint8Array([0x82, 0xa0, 0x83]));
-        if (url.includes('boom')) throw new Error('network');
-        return url.includes('missing') ? res(404, '') : res(200, page);
-      },
+      pages: createHttpClient(async (req) => {
+        fetched.push(req.url);
+        expect(req.headers).toEqual({ 'User-Agent': 'bot' });
+        const answer = pages[req.url];
+        if (answer !== undefined) return answer();
+        if (req.url.includes('sjis')) return raw(200, new Uint8Array([0x82, 0xa0, 0x83]));
+        if (req.url.includes('boom')) throw new Error('network');
+        return req.url.includes('missing') ? raw(404, '') : raw(200, page);
+      }),
       videoLinkHostPattern: hostPattern,
       microblogNewHost: 'mb.example',
       microblogOldHost: 'oldmb.example',
@@ -138,10 +148,71 @@ describe('the resolver', () => {
   });
 
   it('an unknown video, channel or handle falls back to a page card; the microblog is read from its old host', async () => {
-    const d = deps();
+    const d = deps({ 'https://mb.example/s/1': async () => raw(404, '<p>gone</p>') });
     const r = await resolveCommentLinks('https://vid.eo/zzz?si=1 https://www.video.example/@nobody https://mb.example/s/1', d);
     expect(r.previews.map((p) => p.url)).toEqual(['https://vid.eo/zzz?si=1', 'https://www.video.example/@nobody', 'https://mb.example/s/1']);
     expect(d.fetched).toContain('https://oldmb.example/s/1');
-    expect(d.fetched).toContain('https://mb.example/s/1');
+    // the favicon is looked up on the address as written; a page without icons gives the host's
+    expect(r.previews[2].favicon).toBe('https://mb.example/favicon.ico');
+  });
+
+  it('a link with a port is taken whole', async () => {
+    const d = deps();
+    const r = await resolveCommentLinks('見て:http://news.example:8080/a。', d);
+    expect(r.previews.map((p) => p.url)).toEqual(['http://news.example:8080/a']);
+    expect(d.fetched).toEqual(['http://news.example:8080/a']);
+  });
+
+  it('a page that never answers is given up at the time cap and loses only its card', async () => {
+    jest.useFakeTimers();
+    try {
+      const d = deps({ 'https://slow.example/': () => new Promise(() => {}) });
+      const done = jest.fn();
+      void resolveCommentLinks('https://slow.example/ https://news.example/a', d).then(done);
+      await jest.advanceTimersByTimeAsync(previewTimeoutMs - 1);
+      expect(done).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(done.mock.calls[0][0].previews.map((p: { url: string }) => p.url)).toEqual(['https://news.example/a']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a page over the size cap gives no card', async () => {
+    const big = `${page}${' '.repeat(previewMaxBytes)}`;
+    const d = deps({ 'https://big.example/': async () => raw(200, big) });
+    const r = await resolveCommentLinks('https://big.example/ https://news.example/a', d);
+    expect(r.previews.map((p) => p.url)).toEqual(['https://news.example/a']);
+  });
+
+  it('redirects are followed only to addresses that may be fetched', async () => {
+    const d = deps({
+      'https://short.example/1': async () => raw(301, '', { location: '/moved' }),
+      'https://short.example/moved': async () => raw(200, page),
+      'https://short.example/2': async () => raw(302, '', { location: 'http://192.168.1.1/router' }),
+    });
+    const r = await resolveCommentLinks('https://short.example/1 https://short.example/2', d);
+    expect(r.previews.map((p) => [p.url, p.title])).toEqual([['https://short.example/1', '記事']]);
+    expect(d.fetched.some((u) => u.includes('192.168'))).toBe(false);
+  });
+
+  it('a card loads no image or favicon from a private address', async () => {
+    const html = '<meta property="og:title" content="T"><meta property="og:image" content="http://10.0.0.1/x.png"><link rel="icon" href="http://127.0.0.1/i.png">';
+    const d = deps({ 'https://news.example/p': async () => raw(200, html) });
+    const r = await resolveCommentLinks('https://news.example/p', d);
+    expect(r.previews).toEqual([{ url: 'https://news.example/p', title: 'T', image: undefined, siteName: undefined, favicon: undefined }]);
+  });
+
+  it('stops looking links up once nobody waits for them', async () => {
+    let wanted = true;
+    const d = deps({}, { wanted: () => wanted });
+    d.pages = createHttpClient(async (req) => {
+      d.fetched.push(req.url);
+      wanted = false;
+      return raw(200, page);
+    });
+    await resolveCommentLinks('https://a.example/ https://b.example/', d);
+    expect(d.fetched).toEqual(['https://a.example/']);
   });
 });

@@ -2,11 +2,13 @@
 // with the pages' Open Graph data and favicon. Outside pages are fetched only over http(s), to
 // public hosts, within a time and size cap.
 import { parseHtml } from '../platform/html';
-import type { HttpResponse } from '../platform/http';
+import type { HttpClient, HttpResponse } from '../platform/http';
 import type { JsonMap, MediaEntry, VideoEntry } from './class';
 import { log, logCatch } from './log';
 
-export const linkPattern = /https?:\/\/[\w!?/+\-_~=;.,*&@#$%()'[\]]+/g;
+// ":" belongs to an address too: without it a link with a port would be cut before the port
+// and the host's root page previewed in its place
+export const linkPattern = /https?:\/\/[\w!?/+\-_~=;:.,*&@#$%()'[\]]+/g;
 
 export interface LinkKind {
   kind: string;
@@ -56,7 +58,16 @@ export function isPrivateHost(hostname: string): boolean {
   const v4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
   if (v4 !== null) {
     const [a, b] = [Number(v4[1]), Number(v4[2])];
-    return a === 0 || a === 10 || a === 127 || (a === 169 && b === 254) || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 100 && b >= 64 && b <= 127);
+    return (
+      a === 0 ||
+      a === 10 ||
+      a === 127 ||
+      a >= 224 ||
+      (a === 169 && b === 254) ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168) ||
+      (a === 100 && b >= 64 && b <= 127)
+    );
   }
   if (h.includes(':')) return h === '::' || h === '::1' || /^f[cd]/.test(h) || /^fe[89ab]/.test(h) || h.startsWith('::ffff:');
   return false;
@@ -139,23 +150,52 @@ export interface LinkDeps {
   channels: readonly MediaEntry[];
   /** The one-video answer of the content server. */
   getVideo(id: string): Promise<HttpResponse>;
-  /** An outside page (GET with "User-Agent: bot"). */
-  getPage(url: string): Promise<HttpResponse>;
+  /** Reaches the outside pages. */
+  pages: Pick<HttpClient, 'request'>;
   videoLinkHostPattern: string;
   microblogNewHost: string;
   microblogOldHost: string;
   allowLoopback: boolean;
+  /** False once nobody waits for the result: the links left are not looked up. */
+  wanted?: () => boolean;
 }
+
+/** An outside page gets this long to answer in full, */
+export const previewTimeoutMs = 8000;
+/** and may be this long; a longer one gives no card. */
+export const previewMaxBytes = 2 * 1024 * 1024;
+const maxRedirects = 5;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-async function fetchPageText(url: string, deps: LinkDeps): Promise<string | undefined> {
-  if (!mayFetchPreview(url, deps.allowLoopback)) {
-    log('preview refused:', url);
-    return undefined;
+/**
+ * GET of an outside page with "User-Agent: bot", within the caps. Redirects are followed by
+ * hand, so that each address on the way is checked before it is asked; undefined when one
+ * may not be fetched.
+ */
+async function getOutsidePage(url: string, deps: LinkDeps): Promise<HttpResponse | undefined> {
+  let at = url;
+  for (let hop = 0; ; hop++) {
+    if (!mayFetchPreview(at, deps.allowLoopback)) {
+      log('preview refused:', at);
+      return undefined;
+    }
+    const res = await deps.pages.request({ method: 'GET', url: at, headers: { 'User-Agent': 'bot' }, timeoutMs: previewTimeoutMs, maxBytes: previewMaxBytes });
+    const location = res.headers.location;
+    if (![301, 302, 303, 307, 308].includes(res.status) || location === undefined || hop === maxRedirects) return res;
+    try {
+      at = new URL(location, at).href;
+    } catch {
+      return res;
+    }
   }
-  const res = await deps.getPage(url);
-  if (res.status !== 200) return undefined;
+}
+
+/** The Open Graph text of a page: only a 200 answer in valid UTF-8 counts. */
+async function fetchPageText(url: string, deps: LinkDeps): Promise<string | undefined> {
+  if (parsedHost(url) === undefined) return undefined;
+  const res = await getOutsidePage(url, deps);
+  if (res === undefined || res.status !== 200) return undefined;
   try {
     return utf8.decode(res.bytes);
   } catch {
@@ -163,15 +203,20 @@ async function fetchPageText(url: string, deps: LinkDeps): Promise<string | unde
   }
 }
 
+/** An image address a card may load: web addresses of hosts that may be fetched. */
+function loadable(url: string | undefined, deps: LinkDeps): string | undefined {
+  return url !== undefined && mayFetchPreview(url.trim(), deps.allowLoopback) ? url.trim() : undefined;
+}
+
 async function pagePreview(u: string, fetchUrl: string, deps: LinkDeps): Promise<PagePreview | undefined> {
   const html = await fetchPageText(fetchUrl, deps);
   if (html === undefined) return undefined;
   const ogp = readOgp(html);
-  let favicon: string | undefined;
-  // the favicon lookup reads the link as written
-  const iconPage = u === fetchUrl ? html : await fetchPageText(u, deps);
-  if (iconPage !== undefined) favicon = faviconCandidates(u, iconPage)[0];
-  return { ...ogp, url: u, favicon };
+  // the favicon lookup reads the link as written, whatever its answer
+  let iconPage: string | undefined = html;
+  if (u !== fetchUrl) iconPage = (await getOutsidePage(u, deps))?.text;
+  const favicon = iconPage === undefined ? undefined : faviconCandidates(u, iconPage)[0];
+  return { ...ogp, image: loadable(ogp.image, deps), url: u, favicon: loadable(favicon, deps) };
 }
 
 /**
@@ -191,6 +236,7 @@ export async function resolveCommentLinks(text: string, deps: LinkDeps): Promise
     out.links.push({ url: u, type: 'ogp' });
   };
   for (const match of text.matchAll(linkPattern)) {
+    if (deps.wanted?.() === false) break;
     const u = match[0];
     try {
       const form = videoLinkKind(u, deps.videoLinkHostPattern);

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ContainerContext, StateController } from '../../common/container';
+import { previewTimeoutMs } from '../../common/link_preview';
+import { navigationRef } from '../../common/navigation';
 import { initProviders, type Providers } from '../../common/providers';
+import { fakes } from '../../platform/fakes';
 import { setHttpTransport, type HttpRequest, type RawResponse } from '../../platform/http';
 import { createMemoryPrefs } from '../../platform/prefs';
 import { CommentListItem, linkSegments } from './comment_list_item';
@@ -211,4 +214,120 @@ test.each([
   ['plain >>12', ['plain >>12']],
 ])('links of %s', (text, parts) => {
   expect(linkSegments(text).map((s) => s.text)).toEqual(parts);
+});
+
+describe('link cards', () => {
+  const demo = 'http://127.0.0.1:8790';
+  const channels = [
+    { id: 101, title: 'ルナ', channelId: 'UCluna', customUrl: '@luna', visualUrl: `${demo}/image/avatar/101.png`, service: 'www.youtube.com' },
+    { id: 102, title: 'アカリ', channelId: 'UCakari', customUrl: '@akari', visualUrl: null, service: 'www.youtube.com' },
+  ];
+  const video = { id: 'v1', title: '歌枠', websiteId: 102, state: 'archive' };
+  const ogp = '<meta property="og:title" content="記事の題"><meta property="og:image" content="http://img.korvanta.localhost:8790/og.png"><meta property="og:site_name" content="デモ">';
+  const links = {
+    video: `${demo}/outside/video/watch?v=v1`,
+    channel: `${demo}/outside/video/@luna`,
+    page: 'http://ogp.korvanta.localhost:8790/a',
+    outside: 'http://news.example/a',
+  };
+  let navigate: jest.SpyInstance;
+
+  beforeEach(() => {
+    p.container.set(p.channels, channels);
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    navigate = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
+    fakes.reset();
+    answer = async (req) => {
+      const text = (s: string) => ({ status: 200, headers: {}, body: new TextEncoder().encode(s) });
+      if (req.url.endsWith('/content/videos/v1')) return text(JSON.stringify(video));
+      if (req.url.startsWith('http://ogp.korvanta.localhost')) return text(`${ogp}<link rel="icon" href="/i.png">`);
+      if (req.url.startsWith('http://news.example')) return text(ogp);
+      return { status: 404, headers: {}, body: new Uint8Array() };
+    };
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const sourceOf = (id: string) => [screen.getByTestId(id).props.source].flat()[0];
+  const pushed = () => navigate.mock.calls.map(([action]) => ({ name: action.payload.name, routeName: action.payload.params.routeName }));
+
+  it('shows no card until the links are resolved, then channels, videos and pages in that order', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const inner = answer;
+    answer = async (req) => {
+      await gate;
+      return inner(req);
+    };
+    await mount([comment(1, { body: `${links.page} と ${links.video} と ${links.channel}` })]);
+    expect(screen.queryByTestId('comment.1.cards')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('comment.1.cards')).toBeTruthy());
+    const order = screen
+      .getByTestId('comment.1.cards')
+      .children.map((c) => (typeof c === 'string' ? c : String(c.props.testID ?? c.props.children?.props?.testID)));
+    expect(order).toEqual(['comment.1.cards.channel.0', 'comment.1.cards.video.0', 'comment.1.cards.page.0']);
+    expect(screen.getByTestId('comment.1.cards.page.0.title')).toHaveTextContent('記事の題');
+    expect(screen.getByTestId('comment.1.cards.page.0.site_name')).toHaveTextContent('デモ');
+    expect(sourceOf('comment.1.cards.page.0.favicon')).toEqual({ uri: 'http://ogp.korvanta.localhost:8790/i.png' });
+  });
+
+  it('shows the preview image only for the listed hosts; a page without a favicon shows the placeholder', async () => {
+    await mount([comment(1, { body: `${links.page} ${links.outside}` })]);
+    await waitFor(() => expect(screen.getByTestId('comment.1.cards.page.1')).toBeTruthy());
+    expect(screen.getByTestId('comment.1.cards.page.0.image')).toBeTruthy();
+    expect(screen.queryByTestId('comment.1.cards.page.1.image')).toBeNull();
+    expect(sourceOf('comment.1.cards.page.1.favicon')).toEqual({ uri: 'http://news.example/favicon.ico' });
+  });
+
+  it('a card tap: the channel page, the system for a page', async () => {
+    await mount([comment(1, { body: `${links.channel} ${links.page}` })]);
+    await waitFor(() => expect(screen.getByTestId('comment.1.cards.page.0')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('comment.1.cards.channel.0'));
+    expect(pushed()).toEqual([{ name: 'ChannelPage', routeName: 'comment/channel' }]);
+    expect(navigate.mock.calls[0][0].payload.params).toMatchObject({ channel: { id: 101 }, type: 'live', path: 'comment/channel' });
+    await fireEvent.press(screen.getByTestId('comment.1.cards.page.0'));
+    expect(fakes.callsOf('linking', 'openUrl').map((c) => c.args[0])).toEqual([links.page]);
+  });
+
+  it('a tap on a video link of the text opens the video page with no history and no view report', async () => {
+    await mount([comment(1, { body: `見て ${links.video} と ${links.outside}` })]);
+    await waitFor(() => expect(screen.getByTestId('comment.1.cards.video.0')).toBeTruthy());
+    const before = seen.length;
+    await fireEvent.press(screen.getByText(links.video.replace('http://', '')));
+    await fireEvent.press(screen.getByText('news.example/a'));
+    expect(pushed()).toEqual([{ name: 'YoutubePage', routeName: 'comment/video_youtube' }]);
+    expect(navigate.mock.calls[0][0].payload.params).toMatchObject({ video: { id: 'v1' }, channel: { id: 102 } });
+    expect(p.container.read(p.historyVideos)).toEqual([]);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(seen.slice(before)).toEqual([]);
+    expect(fakes.callsOf('linking', 'openUrl').map((c) => c.args[0])).toEqual([links.outside]);
+  });
+
+  it('a link tapped before its resolution ends goes to the system', async () => {
+    jest.useFakeTimers();
+    try {
+      answer = () => new Promise(() => {});
+      p.container.set(p.channels, []);
+      await mount([comment(1, { body: links.channel })]);
+      await fireEvent.press(screen.getByText(links.channel.replace('http://', '')));
+      expect(navigate).not.toHaveBeenCalled();
+      expect(fakes.callsOf('linking', 'openUrl').map((c) => c.args[0])).toEqual([links.channel]);
+      // the page that never answers is given up at the time cap: still no card
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(previewTimeoutMs);
+      });
+      expect(screen.queryByTestId('comment.1.cards')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a link to a private address is never asked for', async () => {
+    await mount([comment(1, { body: `http://10.0.0.1/admin ${links.page}` })]);
+    await waitFor(() => expect(screen.getByTestId('comment.1.cards.page.0')).toBeTruthy());
+    expect(seen.map((r) => r.url).filter((u) => u.includes('10.0.0.1'))).toEqual([]);
+    expect(screen.queryByTestId('comment.1.cards.page.1')).toBeNull();
+  });
 });

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinkifyIt } from 'linkify-it';
 import { useFlashListContext, useRecyclingState } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { isJsonMap, type JsonMap } from '../../common/class';
 import { colors, fontFamily, fontFamilyBold } from '../../common/colors';
@@ -24,12 +24,12 @@ import { useContainer, useWatch, type StateController } from '../../common/conta
 import { logCatch } from '../../common/log';
 import { providers } from '../../common/providers';
 import { formatTime } from '../../mixins/row_texts';
-import { isWebUrl } from '../../pages/web_page';
 import { appInfo } from '../../platform/app_info';
 import { backKey } from '../../platform/back';
 import { clipboard } from '../../platform/clipboard';
 import { AlertDialog } from '../alert_dialog';
 import { showDoneSnackBar, showUndoneSnackBar } from '../snack_bar';
+import { CommentLinkCards, openCommentLink, useCommentLinks } from './comment_link_cards';
 
 export interface CommentListItemProps {
   comment: CommentEntry;
@@ -76,12 +76,6 @@ export function linkSegments(body: string): Segment[] {
   }
   if (at < body.length) out.push({ text: body.slice(at) });
   return out;
-}
-
-/** A link in a comment: web and mail addresses only, to the platform's handler. */
-function openCommentLink(url: string): void {
-  if (!isWebUrl(url) && !url.startsWith('mailto:')) return;
-  Linking.openURL(url).catch((e: unknown) => logCatch(e));
 }
 
 function textOf(value: unknown): string {
@@ -139,6 +133,8 @@ export const CommentListItem = memo(function CommentListItem({ comment, article,
   const style = scoreStyle(likes - dislikes, isLight);
   const shown = useMemo(() => shownText(spComment.body), [spComment.body]);
   const segments = useMemo(() => (blocked ? null : linkSegments(shown)), [blocked, shown]);
+  // the links of the comment as the host gave it: a reaction's copy is the same comment
+  const links = useCommentLinks(comment, shown);
   const time = typeof spComment.time === 'number' && Number.isFinite(spComment.time) ? formatTime(spComment.time, 'yyyy/M/d HH:mm') : '';
   const testID = `comment.${no}`;
 
@@ -236,7 +232,7 @@ export const CommentListItem = memo(function CommentListItem({ comment, article,
                 s.url === undefined ? (
                   s.text
                 ) : (
-                  <Text key={i} style={styles.link} onPress={() => openCommentLink(s.url ?? '')} testID={`${testID}.link.${i}`}>
+                  <Text key={i} style={styles.link} onPress={() => openCommentLink(s.url ?? '', links, container)} testID={`${testID}.link.${i}`}>
                     {s.text}
                   </Text>
                 ),
@@ -248,7 +244,7 @@ export const CommentListItem = memo(function CommentListItem({ comment, article,
       </View>
       {!blocked && (
         <>
-          {/* link cards of the comment: channels, then videos, then pages */}
+          <CommentLinkCards resolved={links} isLight={isLight} testID={`${testID}.cards`} />
           <View style={styles.actions} testID={`${testID}.actions`}>
             <Pressable onPress={() => onReply(id)} style={styles.replyButton} testID={`${testID}.reply`} accessibilityRole="button">
               <Text style={[styles.replyText, { color: colors.secondary(isLight) }]} selectable={false}>

@@ -1,5 +1,6 @@
 import { fakes } from '../fakes';
-import { createHttpClient, http, setHttpTransport, type HttpRequest, type RawResponse } from '.';
+import { createHttpClient, http, HttpLimitError, setHttpTransport, type HttpRequest, type RawResponse } from '.';
+import { readBodyCapped } from './limits';
 
 function fixed(raw: Partial<RawResponse>, seen: HttpRequest[] = []) {
   return async (request: HttpRequest): Promise<RawResponse> => {
@@ -67,5 +68,70 @@ describe('shared client under test', () => {
     expect((await http.get('http://x/')).status).toBe(201);
     setHttpTransport(previous);
     await expect(http.get('http://x/')).rejects.toThrow();
+  });
+});
+
+describe('caps', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('an answer that does not come within the time cap is given up, and the transport is told to stop', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const client = createHttpClient((req) => {
+      signal = req.signal;
+      return new Promise(() => {});
+    });
+    const outcome = jest.fn();
+    void client.request({ method: 'GET', url: 'http://x/', timeoutMs: 8000 }).then(outcome, outcome);
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(outcome).not.toHaveBeenCalled();
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledWith(expect.any(HttpLimitError));
+    expect(signal?.aborted).toBe(true);
+  });
+
+  test('an answer in time leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    const res = await createHttpClient(fixed({ status: 200 })).request({ method: 'GET', url: 'http://x/', timeoutMs: 8000 });
+    expect(res.status).toBe(200);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    [10, 'fits'],
+    [11, 'over'],
+  ])('a body of %i bytes against a cap of 10 %s', async (length, outcome) => {
+    const request = createHttpClient(fixed({ body: new Uint8Array(length) })).request({ method: 'GET', url: 'http://x/', maxBytes: 10 });
+    if (outcome === 'fits') expect((await request).bytes).toHaveLength(length);
+    else await expect(request).rejects.toThrow(HttpLimitError);
+  });
+
+  function streamed(chunks: number, size: number, headers: Record<string, string> = {}) {
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled === chunks) controller.close();
+        else {
+          pulled++;
+          controller.enqueue(new Uint8Array(size));
+        }
+      },
+    });
+    return { res: { headers: { get: (n: string) => headers[n] ?? null }, body, arrayBuffer: () => Promise.reject(new Error('read whole')) }, pulled: () => pulled };
+  }
+
+  test('a streamed body past the cap stops being read', async () => {
+    const s = streamed(1000, 1024);
+    await expect(readBodyCapped(s.res, 4096)).rejects.toThrow('body over 4096 bytes');
+    expect(s.pulled()).toBeLessThan(10);
+  });
+
+  test('a declared length past the cap is refused before reading; a body within the cap is read whole', async () => {
+    const declared = streamed(1, 10, { 'content-length': '5000' });
+    await expect(readBodyCapped(declared.res, 4096)).rejects.toThrow(HttpLimitError);
+    expect(declared.pulled()).toBe(0);
+    const fits = streamed(4, 1024);
+    expect(await readBodyCapped(fits.res, 4096)).toHaveLength(4096);
   });
 });

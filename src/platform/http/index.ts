@@ -1,9 +1,11 @@
 import { fakes } from '../fakes';
 import { decodeBody } from './codec';
+import { HttpLimitError, readBodyCapped, tooLarge } from './limits';
 import { outsideTransport } from './outside_transport';
 import type { HttpClient, HttpRequest, HttpResponse, HttpTransport, RawResponse } from './types';
 
 export type { HttpClient, HttpMethod, HttpRequest, HttpResponse, HttpTransport, RawResponse } from './types';
+export { HttpLimitError } from './limits';
 export { charsetOf, decodeBody, encodedPath, encodeUtf8, joinPath, pathSegment } from './codec';
 
 /** The platform's fetch (web, and the Expo runtime on Android). */
@@ -12,12 +14,13 @@ export const fetchTransport: HttpTransport = async (request) => {
     method: request.method,
     headers: request.headers,
     body: request.body as BodyInit | undefined,
+    signal: request.signal,
   });
   const headers: Record<string, string> = {};
   res.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  const body = request.method === 'HEAD' ? new Uint8Array(0) : new Uint8Array(await res.arrayBuffer());
+  const body = request.method === 'HEAD' ? new Uint8Array(0) : await readBodyCapped(res, request.maxBytes);
   return { status: res.status, headers, body, url: res.url || request.url };
 };
 
@@ -52,9 +55,33 @@ export function toResponse(request: HttpRequest, raw: RawResponse): HttpResponse
   };
 }
 
+/** One exchange within the request's caps, whatever the transport does with them. */
+async function exchange(via: HttpTransport, req: HttpRequest): Promise<RawResponse> {
+  let raw: RawResponse;
+  if (req.timeoutMs === undefined) raw = await via(req);
+  else {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const ms = req.timeoutMs;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new HttpLimitError(`no answer within ${ms} ms`));
+      }, ms);
+    });
+    try {
+      raw = await Promise.race([via({ ...req, signal: abort.signal }), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+  if (req.maxBytes !== undefined && raw.body.length > req.maxBytes) throw tooLarge(req.maxBytes);
+  return raw;
+}
+
 /** A client over a transport; the shared `http` uses whatever transport is installed. */
 export function createHttpClient(over?: HttpTransport): HttpClient {
-  const request = async (req: HttpRequest): Promise<HttpResponse> => toResponse(req, await (over ?? transport)(req));
+  const request = async (req: HttpRequest): Promise<HttpResponse> => toResponse(req, await exchange(over ?? transport, req));
   return {
     request,
     get: (url, headers) => request({ method: 'GET', url, headers }),

@@ -2,6 +2,7 @@
 // User-Agent as given and, with redirect "manual", hands back a redirect's status and Location
 // instead of following it.
 import { fetch as expoFetch } from 'expo/fetch';
+import { readBodyCapped } from './limits';
 import type { HttpTransport } from './types';
 
 export const outsideTransport: HttpTransport = async (request) => {
@@ -10,11 +11,12 @@ export const outsideTransport: HttpTransport = async (request) => {
     headers: request.headers,
     body: request.body as BodyInit | undefined,
     redirect: 'manual',
+    signal: request.signal,
   });
   const headers: Record<string, string> = {};
   res.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  const body = request.method === 'HEAD' ? new Uint8Array(0) : new Uint8Array(await res.arrayBuffer());
+  const body = request.method === 'HEAD' ? new Uint8Array(0) : await readBodyCapped(res, request.maxBytes);
   return { status: res.status, headers, body, url: request.url };
 };

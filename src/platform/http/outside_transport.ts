@@ -2,6 +2,7 @@
 // redirect's answer, so such requests go through the demo server's relay, which sends them as
 // given, never follows a redirect and hands back status, headers and bytes.
 import { outsideRelayUrl } from '../../common/variables';
+import { readBodyCapped, tooLarge } from './limits';
 import type { HttpTransport } from './types';
 
 function toBase64(bytes: Uint8Array): string {
@@ -23,13 +24,18 @@ export const outsideTransport: HttpTransport = async (request) => {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ method: request.method, url: request.url, headers: request.headers ?? {}, body: body === undefined ? undefined : toBase64(body) }),
+    signal: request.signal,
   });
   if (!res.ok) throw new Error(`relay: status ${res.status} for ${request.method} ${request.url}`);
-  const answer = (await res.json()) as { status?: unknown; headers?: unknown; body?: unknown };
+  // the body comes in base64 inside the relay's JSON: a third longer, plus the status and headers
+  const cap = request.maxBytes === undefined ? undefined : Math.ceil((request.maxBytes * 4) / 3) + 65536;
+  const answer = JSON.parse(new TextDecoder().decode(await readBodyCapped(res, cap))) as { status?: unknown; headers?: unknown; body?: unknown };
   if (typeof answer.status !== 'number' || typeof answer.body !== 'string') throw new Error('relay: malformed answer');
   const headers: Record<string, string> = {};
   if (answer.headers !== null && typeof answer.headers === 'object') {
     for (const [k, v] of Object.entries(answer.headers)) if (typeof v === 'string') headers[k.toLowerCase()] = v;
   }
-  return { status: answer.status, headers, body: fromBase64(answer.body), url: request.url };
+  const bytes = fromBase64(answer.body);
+  if (request.maxBytes !== undefined && bytes.length > request.maxBytes) throw tooLarge(request.maxBytes);
+  return { status: answer.status, headers, body: bytes, url: request.url };
 };
