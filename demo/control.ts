@@ -22,6 +22,8 @@ export interface LoggedRequest {
   seq: number;
   at: number;
   method: string;
+  /** The Host the request named: the demo's outside pages are told apart by it. */
+  host: string;
   path: string;
   query: string;
   body: string;
@@ -62,8 +64,8 @@ export class ControlState {
     return undefined;
   }
 
-  record(method: string, path: string, query: string, body: string): void {
-    this.requests.push({ seq: this.seq++, at: Date.now(), method, path, query, body });
+  record(method: string, host: string, path: string, query: string, body: string): void {
+    this.requests.push({ seq: this.seq++, at: Date.now(), method, host, path, query, body });
     if (this.requests.length > 5000) this.requests.shift();
   }
 }

@@ -59,12 +59,15 @@ export function parseRelayRequest(body: string, ownPort: number): RelayRequest |
   return { method, url: target.href, headers, body: typeof v.body === 'string' ? Buffer.from(v.body, 'base64') : undefined };
 }
 
-function forward(r: RelayRequest): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
+// an outside page that never answers is dropped after this long, or when the caller goes
+const forwardTimeoutMs = 15_000;
+
+function forward(r: RelayRequest, signal: AbortSignal): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const headers = { ...r.headers, ...(r.body !== undefined ? { 'content-length': String(r.body.length) } : {}) };
     const target = new URL(r.url);
     // demo names are served by this very server: connect to loopback, keep the name as Host
-    const req = httpRequest({ host: '127.0.0.1', port: target.port === '' ? 80 : Number(target.port), path: target.pathname + target.search, method: r.method, headers: { host: target.host, ...headers } }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port: target.port === '' ? 80 : Number(target.port), path: target.pathname + target.search, method: r.method, headers: { host: target.host, ...headers }, signal, timeout: forwardTimeoutMs }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (c: Buffer) => parts.push(c));
       res.on('end', () => {
@@ -74,6 +77,7 @@ function forward(r: RelayRequest): Promise<{ status: number; headers: Record<str
       });
       res.on('error', reject);
     });
+    req.on('timeout', () => req.destroy(new Error(`no answer within ${forwardTimeoutMs} ms`)));
     req.on('error', reject);
     req.end(r.body);
   });
@@ -95,11 +99,13 @@ export function installRelay(app: DemoApp): void {
       json(res, 400, { error: parsed });
       return true;
     }
+    const caller = new AbortController();
+    res.on('close', () => caller.abort());
     try {
-      const answer = await forward(parsed);
+      const answer = await forward(parsed, caller.signal);
       json(res, 200, { status: answer.status, headers: answer.headers, body: answer.body.toString('base64') });
     } catch (e) {
-      json(res, 502, { error: e instanceof Error ? e.message : String(e) });
+      if (!res.writableEnded && !res.destroyed) json(res, 502, { error: e instanceof Error ? e.message : String(e) });
     }
     return true;
   });

@@ -267,7 +267,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
     if (pathname.startsWith(controlBase + '/')) return handleControl(req, res, url, body);
 
     const isStatic = options.staticDir !== undefined && !pathname.startsWith('/api/') && staticFile(options.staticDir, pathname) !== undefined;
-    if (!isStatic) control.record(method, pathname, url.search, body);
+    if (!isStatic) control.record(method, host, pathname, url.search, body);
 
     const rule = control.take(method, pathname);
     if (rule?.latencyMs !== undefined) await sleep(rule.latencyMs);

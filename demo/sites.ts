@@ -1,6 +1,7 @@
 // The site and article stand-ins: the image proxy, the plain site's article pages and the app's
 // article page.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { avatarPng } from './images';
 import { appPagesBase, type DemoApp } from './server';
 
 export const imageProxyPrefix = '/image-proxy/';
@@ -48,9 +49,11 @@ function previewPage(name: string, path: string, res: ServerResponse, origin: st
     `<meta property="og:title" content="${title}"><meta property="og:image" content="${origin}/image/article/og.png"><meta property="og:site_name" content="デモニュース">`;
   const page = (head: string) => html(res, 200, `<!doctype html><html><head><meta charset="utf-8">${head}</head><body><p>preview</p></body></html>`);
   if (path === '/i.png' || path === '/favicon.ico' || path === '/s.ico' || path === '/b.ico' || path === '/t.png') {
-    send(res, 200, 'image/png', Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64'));
+    send(res, 200, 'image/png', avatarPng(`${name}${path}`, 40));
     return true;
   }
+  // the demo's own pictures (the Open Graph image) on every name
+  if (path.startsWith('/image/')) return false;
   switch (name) {
     case 'ogp':
       page(`${og('デモの記事')}<link rel="icon" href="//${new URL(origin).host}/i.png?v=1"><link rel="shortcut icon" href="/s.ico"><link rel="icon" href="b.ico">`);

@@ -40,7 +40,7 @@ function parsedHost(url: string): URL | undefined {
 /** The microblog's new host is read from its old one; the host is matched whole or as a dot-suffix. */
 export function swapMicroblogHost(url: string, newHost: string, oldHost: string): string {
   const u = parsedHost(url);
-  if (u === undefined || !hostMatches(u.hostname, newHost)) return url;
+  if (u === undefined || newHost === '' || oldHost === '' || !hostMatches(u.hostname, newHost)) return url;
   u.hostname = oldHost;
   return u.href;
 }

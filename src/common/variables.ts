@@ -133,13 +133,14 @@ export const videoLinkHostPattern = env(
   process.env.EXPO_PUBLIC_VIDEO_LINK_HOST_PATTERN,
   `((?:www\\.|m\\.)?${escapeRe(videoServiceHost.replace(/^www\./, ''))}|youtu\\.be${isDemoBuild ? `|${escapeRe(videoWatchOrigin.replace(/^https?:\/\//, ''))}|short\\.${escapeRe(demoLinkHosts)}(?::\\d+)?` : ''})`,
 );
+/** The micro-blogging service's new and old host names; a page on the new host is read from the old one. */
 export const microblogNewHost = env(process.env.EXPO_PUBLIC_MICROBLOG_NEW_HOST, isDemoBuild ? `mb.${demoLinkHosts}` : '');
 export const microblogOldHost = env(process.env.EXPO_PUBLIC_MICROBLOG_OLD_HOST, isDemoBuild ? `oldmb.${demoLinkHosts}` : '');
 /** Hosts whose pages may show their preview image in a page card (matched whole or as a dot-suffix). */
 export const previewImageHosts: readonly string[] = env(process.env.EXPO_PUBLIC_PREVIEW_IMAGE_HOSTS, '')
   .split(',')
+  .concat(isDemoBuild ? [`ogp.${demoLinkHosts}`, `short.${demoLinkHosts}`] : [videoServiceHost.replace(/^www\./, ''), 'youtu.be'], [microblogNewHost, microblogOldHost])
   .map((s) => s.trim())
-  .filter((s) => s !== '')
-  .concat(isDemoBuild ? [demoLinkHosts] : [videoServiceHost, 'youtu.be', microblogNewHost, microblogOldHost]);
+  .filter((s) => s !== '');
 /** Only the demo fetches previews of loopback pages. */
 export const previewAllowLoopback = isDemoBuild;
