@@ -1,7 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import { Platform, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { measure, runOnJS, scrollTo, useAnimatedRef, useAnimatedStyle, useFrameCallback, useScrollViewOffset, useSharedValue, withTiming, type AnimatedRef, type SharedValue } from 'react-native-reanimated';
+import { colors } from '../common/colors';
+import { logCatch } from '../common/log';
 
 // A column of equally tall rows that the user reorders by dragging: a long press anywhere on a
 // row, or a touch on its handle, lifts it; the other rows make room while it moves. The rows are
@@ -173,14 +176,29 @@ export function ReorderableList<T>({ items, pitch, renderRow, onReorder, onTap, 
   }, [items, drops, active, translationY]);
 
   const drag: DragState = { active, translationY, lift, fingerY, pointerY, scrollStart, autoScroll, setDragging };
+  // a write that fails is logged and reported; the rows settle all the same
   const drop = (from: number, to: number) => {
     setDragging(false);
     if (to !== from) {
       const { oldIndex, newIndex } = dropIndices(from, to);
-      onReorder(oldIndex, newIndex);
+      try {
+        onReorder(oldIndex, newIndex);
+      } catch (e) {
+        logCatch(e);
+      }
     }
     setDrops((n) => n + 1);
   };
+  const tap =
+    onTap === undefined
+      ? undefined
+      : (index: number) => {
+          try {
+            onTap(index);
+          } catch (e) {
+            logCatch(e);
+          }
+        };
 
   return (
     <View testID={testID}>
@@ -196,7 +214,7 @@ export function ReorderableList<T>({ items, pitch, renderRow, onReorder, onTap, 
           surface={surface}
           longPressMs={longPressMs}
           onDrop={drop}
-          onTap={onTap}
+          onTap={tap}
           testID={testID === undefined ? undefined : `${testID}.item.${index}`}
           render={(parts) => renderRow(item, index, parts)}
         />
@@ -302,3 +320,16 @@ function ReorderableRow({ index, count, pitch, drag, surface, longPressMs, onDro
     </GestureDetector>
   );
 }
+
+/** The drag handle at a row's end, 56 wide: a touch on it (through `handle` of the row's parts) lifts the row at once. */
+export function DragHandle({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View testID={testID} style={[styles.handle, style]}>
+      <MaterialIcons name="drag-handle" size={26} color={colors.inactive} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: { width: 56, alignItems: 'center', justifyContent: 'center' },
+});

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { ContainerContext, useWatch } from '../common/container';
-import type { JsonMap } from '../common/notifiers';
+import { clearLog, logLines } from '../common/log';
+import { SortNotifier, type JsonMap } from '../common/notifiers';
 import { initProviders, type Providers } from '../common/providers';
 import { pressBack } from '../platform/back';
 import { createMemoryPrefs } from '../platform/prefs';
@@ -226,6 +227,37 @@ describe('ReorderTag.buildTagList', () => {
     );
     expect(p.container.read(p.liveTags).map((e) => e.id)).toEqual(order);
     expect(screen.getByTestId(`reorder_tag.item.0.name`).props.children).toBe(`タグ${order[0]}`);
+  });
+
+  it.each([
+    ['a tap', 'set', (row: number) => tapRow(row)],
+    [
+      'a drop',
+      'reorder',
+      (row: number) =>
+        fireGestureHandler(getByGestureTestId(`reorder_tag.item.${row}.handle`), [
+          { state: State.BEGAN, translationY: 0 },
+          { state: State.ACTIVE, translationY: 0 },
+          { state: State.ACTIVE, translationY: 56 },
+          { state: State.END, translationY: 56 },
+        ]),
+    ],
+  ] as const)('%s whose write fails is logged as caught, and the list takes the next one', async (_case, method, gesture) => {
+    p.container.notifier(p.liveTags).set(tags([true, true, true]));
+    await renderList();
+    clearLog();
+    const failing = jest.spyOn(SortNotifier.prototype, method).mockImplementationOnce(() => {
+      throw new Error('store full');
+    });
+    try {
+      await act(async () => gesture(0));
+      expect(logLines()).toContain('catch:Error: store full');
+      expect(p.container.read(p.liveTags).map((e) => e.id)).toEqual([0, 1, 2]);
+      await act(async () => gesture(0));
+      expect(p.container.read(p.liveTags)).not.toEqual(tags([true, true, true]));
+    } finally {
+      failing.mockRestore();
+    }
   });
 
   it('a drag from the handle survives the long-press drag of the same row giving up', async () => {

@@ -5,10 +5,10 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { argb, colors, fontFamily, fontFamilyBold } from '../common/colors';
 import { isEnabledTag, type TagOrderEntry } from '../common/class';
 import { useContainer, useWatch, type NotifierHolder, type StateContainer } from '../common/container';
-import { logCatch } from '../common/log';
 import type { SortNotifier } from '../common/notifiers';
 import { providers } from '../common/providers';
-import { ReorderableList } from '../components/reorderable_list';
+import { ListDivider } from '../components/list_header/sticky_section_header';
+import { DragHandle, ReorderableList } from '../components/reorderable_list';
 import { backKey } from '../platform/back';
 
 export { ReorderScrollView, reorderProxyDecorator, type ReorderAutoScroll } from '../components/reorderable_list';
@@ -147,8 +147,6 @@ export function tagNameColor(entry: TagOrderEntry, isLight: boolean): string {
 }
 
 const cellFill = argb(0x01010101);
-const dividerColor = (isLight: boolean) => (isLight ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.12)');
-
 function PressedVeil({ pressed, isLight }: { pressed: SharedValue<boolean>; isLight: boolean }) {
   const style = useAnimatedStyle(() => ({ opacity: pressed.value ? 1 : 0 }));
   return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: isLight ? 'rgba(0, 0, 0, 0.08)' : 'rgba(255, 255, 255, 0.08)' }, style]} />;
@@ -169,21 +167,9 @@ export interface ReorderTagListProps {
 export function ReorderTagList({ tags, holder, isLight, testID = 'reorder_tag' }: ReorderTagListProps) {
   const container = useContainer();
   const notifier = container.notifier(holder);
-  const onTap = (index: number) => {
-    try {
-      // the holder's value, not the drawn list: two quick taps must both count
-      toggleTag(container.read(holder), index, notifier);
-    } catch (e) {
-      logCatch(e);
-    }
-  };
-  const onReorder = (oldIndex: number, newIndex: number) => {
-    try {
-      notifier.reorder(oldIndex, newIndex);
-    } catch (e) {
-      logCatch(e);
-    }
-  };
+  // the holder's value, not the drawn list: two quick taps must both count
+  const onTap = (index: number) => toggleTag(container.read(holder), index, notifier);
+  const onReorder = (oldIndex: number, newIndex: number) => notifier.reorder(oldIndex, newIndex);
   return (
     <ReorderableList
       items={tags}
@@ -205,15 +191,9 @@ export function ReorderTagList({ tags, holder, isLight, testID = 'reorder_tag' }
                   {typeof entry.name === 'string' ? entry.name : ''}
                 </Text>
               </View>
-              {handle(
-                <View testID={`${rowID}.handle`} style={styles.handleCell}>
-                  <MaterialIcons name="drag-handle" size={26} color={colors.inactive} />
-                </View>,
-              )}
+              {handle(<DragHandle testID={`${rowID}.handle`} style={styles.cellFill} />)}
             </View>
-            <View style={styles.dividerSpace}>
-              <View style={[styles.divider, { backgroundColor: dividerColor(isLight) }]} />
-            </View>
+            <ListDivider isLight={isLight} indent />
           </View>
         );
       }}
@@ -252,7 +232,5 @@ const styles = StyleSheet.create({
   checkCell: { width: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: cellFill },
   nameCell: { flex: 1, justifyContent: 'center', backgroundColor: cellFill },
   name: { fontSize: 17, fontFamily: fontFamilyBold, textAlign: 'left' },
-  handleCell: { width: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: cellFill },
-  dividerSpace: { height: dividerHeight, justifyContent: 'center', paddingHorizontal: 8 },
-  divider: { height: 0.75 },
+  cellFill: { backgroundColor: cellFill },
 });

@@ -7,14 +7,14 @@ import Animated, { useAnimatedRef, useScrollViewOffset } from 'react-native-rean
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, fontFamilyBold } from '../../common/colors';
 import { useContainer, useWatch } from '../../common/container';
-import { logCatch } from '../../common/log';
 import type { RootStackParamList } from '../../common/navigation';
 import type { JsonMap } from '../../common/notifiers';
 import { providers } from '../../common/providers';
 import { noImageUrl } from '../../common/variables';
 import { CenterText } from '../../components/center_text';
 import { bottomBarHeight, PageBottomBar } from '../../components/page_bars';
-import { ReorderableList } from '../../components/reorderable_list';
+import { ListDivider } from '../../components/list_header/sticky_section_header';
+import { DragHandle, ReorderableList } from '../../components/reorderable_list';
 import { isMarkedForDelete, toggledMark, type FollowReorderKind } from './follow_reorder';
 
 const rowHeight = 55;
@@ -43,23 +43,13 @@ function FollowReorderBody({ kind, onBack }: { kind: FollowReorderKind; onBack: 
   const testID = kind === 'channel' ? 'follow_channel_reorder' : 'follow_keyword_reorder';
 
   const onTap = (index: number) => {
-    try {
-      // the holder's value, not the drawn one: two quick taps both count
-      const current = container.read(holder);
-      const entry = current[index];
-      if (entry === undefined) return;
-      container.notifier(holder).set(current.map((e, i) => (i === index ? toggledMark(entry) : e)));
-    } catch (e) {
-      logCatch(e);
-    }
+    // the holder's value, not the drawn one: two quick taps both count
+    const current = container.read(holder);
+    const entry = current[index];
+    if (entry === undefined) return;
+    container.notifier(holder).set(current.map((e, i) => (i === index ? toggledMark(entry) : e)));
   };
-  const onReorder = (oldIndex: number, newIndex: number) => {
-    try {
-      container.notifier(holder).reorder(oldIndex, newIndex);
-    } catch (e) {
-      logCatch(e);
-    }
-  };
+  const onReorder = (oldIndex: number, newIndex: number) => container.notifier(holder).reorder(oldIndex, newIndex);
 
   return (
     <View style={styles.flex}>
@@ -90,15 +80,9 @@ function FollowReorderBody({ kind, onBack }: { kind: FollowReorderKind; onBack: 
                     >
                       {text(kind === 'channel' ? entry.title : entry.name)}
                     </Text>
-                    {handle(
-                      <View testID={`${rowID}.handle`} style={styles.handleCell}>
-                        <MaterialIcons name="drag-handle" size={26} color={colors.inactive} />
-                      </View>,
-                    )}
+                    {handle(<DragHandle testID={`${rowID}.handle`} style={styles.handleHeight} />)}
                   </View>
-                  <View style={styles.dividerSpace}>
-                    <View style={[styles.divider, { backgroundColor: isLight ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.12)' }]} />
-                  </View>
+                  <ListDivider isLight={isLight} indent />
                 </View>
               );
             }}
@@ -143,9 +127,7 @@ const styles = StyleSheet.create({
   avatar: { width: 44, height: 44, borderRadius: 22 },
   gap8: { width: 8 },
   name: { flex: 1, fontSize: 17, fontFamily: fontFamilyBold, textAlign: 'left' },
-  handleCell: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  dividerSpace: { height: 1, justifyContent: 'center', paddingHorizontal: 8 },
-  divider: { height: 0.75 },
+  handleHeight: { height: 56 },
   title: { fontSize: 18, fontFamily: fontFamilyBold },
   trailing: { width: 40 },
 });
