@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { KeywordEntry } from '../common/class';
 import { accentColor, colors, fontFamilyBold } from '../common/colors';
@@ -16,6 +16,7 @@ import { useOpenKeyword } from '../components/list_item/keyword_list_item';
 import { bottomBarHeight, PageBottomBar } from '../components/page_bars';
 import { ApiData } from '../mixins/api_data';
 import { KeywordInfo } from '../mixins/keyword';
+import { usePullRefreshControl } from './pull_refresh';
 
 // Keyword discovery: the keywords most recently updated with lives or with videos as chips,
 // a banner, and a tap-only search bar that opens the keyword search.
@@ -54,20 +55,7 @@ interface FindTabProps {
 function FindTab({ keywords, kind, path, banner, isLight }: FindTabProps) {
   const { width } = useWindowDimensions();
   const open = useOpenKeyword();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const refresh = () => {
-    setRefreshing(true);
-    void ApiData.reload().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  };
+  const refreshControl = usePullRefreshControl(() => ApiData.reload());
   const onChip = useCallback((keyword: KeywordEntry) => open(keyword, kind, path, true), [open, kind, path]);
   const chips = keywords.slice(0, findChipLimit);
   const testID = `find_page.${kind}`;
@@ -76,7 +64,7 @@ function FindTab({ keywords, kind, path, banner, isLight }: FindTabProps) {
       <ScrollView
         testID={`${testID}.scroll`}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accentColor]} tintColor={accentColor} />}
+        refreshControl={refreshControl}
       >
         <View style={styles.chips} testID={`${testID}.chips`}>
           {chips.map((k) => (

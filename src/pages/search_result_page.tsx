@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ArticleEntry, VideoEntry } from '../common/class';
 import { accentColor, colors, fontFamily, fontFamilyBold } from '../common/colors';
@@ -16,6 +16,7 @@ import { TabbedFeed, type FeedTab } from '../components/list/tabbed_feed';
 import { ListStyle, VideoListItem } from '../components/list_item/video_list_item';
 import { PageBottomBar } from '../components/page_bars';
 import { useAfterFirstFrame, useMounted } from './page_state';
+import { usePullRefreshControl } from './pull_refresh';
 import { narrowByWords, pickKeyword } from './search_result';
 
 // The videos found for a submitted keyword search. Its loads wait for their requests alone.
@@ -145,20 +146,9 @@ export function SearchResultPage({ navigation, route }: Props) {
 
 /** The spinner before the first load, or the empty text; both inside the pull-to-refresh. */
 function StateBody({ loading, isLight, onRefresh }: { loading: boolean; isLight: boolean; onRefresh: () => Promise<void> }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const isMounted = useMounted();
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => {
-      if (isMounted()) setRefreshing(false);
-    });
-  };
+  const refreshControl = usePullRefreshControl(onRefresh);
   return (
-    <ScrollView
-      contentContainerStyle={styles.center}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accentColor]} tintColor={accentColor} />}
-    >
+    <ScrollView contentContainerStyle={styles.center} alwaysBounceVertical refreshControl={refreshControl}>
       {loading ? (
         <ActivityIndicator testID="search_result_page.loading" color={accentColor} size="large" />
       ) : (

@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { VideoEntry } from '../common/class';
-import { accentColor, colors } from '../common/colors';
+import { colors } from '../common/colors';
 import { useWatch } from '../common/container';
 import { contentApi } from '../common/content_api';
 import { logCatch } from '../common/log';
@@ -13,6 +13,7 @@ import { ListStyle, VideoListItem } from '../components/list_item/video_list_ite
 import { PageBottomBar, PageTitleBar } from '../components/page_bars';
 import { delay } from '../mixins/api_data';
 import { useAfterFirstFrame, useMounted } from './page_state';
+import { usePullRefreshControl } from './pull_refresh';
 import { mergeLiveEntries } from './youtube_page_lists';
 
 // The videos and streams the content server files under one live tag, as large cards.
@@ -28,7 +29,6 @@ export function TagVideosPage({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const isMounted = useMounted();
   const [spVideos, setVideos] = useState<VideoEntry[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
 
   const reload = useCallback(async () => {
     try {
@@ -43,12 +43,7 @@ export function TagVideosPage({ navigation, route }: Props) {
 
   useAfterFirstFrame(() => void reload());
 
-  const refresh = () => {
-    setRefreshing(true);
-    void reload().finally(() => {
-      if (isMounted()) setRefreshing(false);
-    });
-  };
+  const refreshControl = usePullRefreshControl(reload);
 
   return (
     <View style={[styles.root, { backgroundColor: colors.surface(isLight) }]} testID="tag_videos_page">
@@ -64,7 +59,7 @@ export function TagVideosPage({ navigation, route }: Props) {
           ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: isLight ? '#E0E0E0' : '#424245' }]} />}
           ListFooterComponent={<View style={{ height: (width * 9) / 16 }} />}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accentColor]} tintColor={accentColor} />}
+          refreshControl={refreshControl}
         />
       </View>
       <PageBottomBar onBack={() => navigation.goBack()} testID="tag_videos_page.bottom_bar" />

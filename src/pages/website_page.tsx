@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ArticleEntry } from '../common/class';
 import { accentColor, colors, fontFamilyBold } from '../common/colors';
 import { useWatch } from '../common/container';
@@ -17,6 +17,7 @@ import { delay } from '../mixins/api_data';
 import { holds } from '../mixins/channel_info';
 import { SiteIcon } from '../mixins/website_info';
 import { useMounted } from './page_state';
+import { usePullRefreshControl } from './pull_refresh';
 
 type Props = StackScreenProps<RootStackParamList, 'WebsitePage'>;
 
@@ -30,7 +31,6 @@ export function WebsitePage({ navigation, route }: Props) {
   const [bannerAd] = useBanners(bannerSlots);
   const isMounted = useMounted();
   const [spArticles, setArticles] = useState<ArticleEntry[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(async () => {
     try {
@@ -46,12 +46,7 @@ export function WebsitePage({ navigation, route }: Props) {
     void load();
   }, [load]);
 
-  const refresh = () => {
-    setRefreshing(true);
-    void load().finally(() => {
-      if (isMounted()) setRefreshing(false);
-    });
-  };
+  const refreshControl = usePullRefreshControl(load);
 
   const toggleFollow = () => {
     const n = providers.container.notifier(providers.followWebsites);
@@ -79,7 +74,7 @@ export function WebsitePage({ navigation, route }: Props) {
             bannerAd={bannerAd}
             path="website"
             testID="website_page.list"
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accentColor]} tintColor={accentColor} />}
+            refreshControl={refreshControl}
           />
         )}
       </View>

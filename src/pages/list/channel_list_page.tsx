@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaEntry, TagGroupEntry } from '../../common/class';
-import { accentColor, colors, fontFamily, fontFamilyBold } from '../../common/colors';
+import { colors, fontFamily, fontFamilyBold } from '../../common/colors';
 import { useWatch } from '../../common/container';
 import type { RootStackParamList } from '../../common/navigation';
 import { PageStorage } from '../../common/page_storage';
@@ -16,9 +16,9 @@ import { ChannelListItem } from '../../components/list_item/channel_list_item';
 import { LiveSearchField } from '../../components/live_search_field';
 import { PageBottomBar } from '../../components/page_bars';
 import { ApiData } from '../../mixins/api_data';
-import { ReorderScrollView, ReorderTag } from '../../mixins/reorder_tag';
 import { foldedIndex } from '../../mixins/word_filter';
 import { channelTagGroups, firstChannelTab, visibleChannels } from './channel_list';
+import { TagOrderEditor } from './tag_order_editor';
 
 // Every channel the content server knows: the tag-order editor, "すべて", and one tab per
 // enabled channel tag; the search field at the bottom narrows every list by name.
@@ -129,34 +129,6 @@ function contentSections({ name, visible, group, type, path, searching, isLight,
   return sections;
 }
 
-function TagEditor({ onRefresh, endSpace, isLight }: { onRefresh: () => Promise<void>; endSpace: number; isLight: boolean }) {
-  const tags = useWatch(providers.channelReorderTags);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  };
-  return (
-    <ReorderScrollView
-      testID="channel_list_page.editor"
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accentColor]} tintColor={accentColor} />}
-    >
-      {ReorderTag.buildTagList(null, null, tags, providers.channelReorderTags, isLight)}
-      <View style={{ height: endSpace }} />
-    </ReorderScrollView>
-  );
-}
-
 export function ChannelListPage({ navigation, route }: Props) {
   const { type, tagId, path } = route.params;
   const isLight = useWatch(providers.brightness) === 'light';
@@ -189,7 +161,10 @@ export function ChannelListPage({ navigation, route }: Props) {
   const endSpace = (width * 9) / 16;
 
   // the editor does not follow the search: it keeps its element while typing
-  const editor = useMemo(() => <TagEditor onRefresh={load} endSpace={endSpace} isLight={isLight} />, [load, endSpace, isLight]);
+  const editor = useMemo(
+    () => <TagOrderEditor holder={providers.channelReorderTags} onRefresh={load} endSpace={endSpace} isLight={isLight} testID="channel_list_page.editor" />,
+    [load, endSpace, isLight],
+  );
 
   const tabs = useMemo<FeedTab[]>(() => {
     const list: FeedTab[] = [

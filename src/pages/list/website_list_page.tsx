@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, RefreshControl, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaEntry, TagGroupEntry } from '../../common/class';
-import { accentColor, colors, fontFamily } from '../../common/colors';
+import { colors, fontFamily } from '../../common/colors';
 import { useWatch } from '../../common/container';
 import type { RootStackParamList } from '../../common/navigation';
 import { PageStorage } from '../../common/page_storage';
@@ -15,9 +15,9 @@ import { TabbedFeed, type FeedTab } from '../../components/list/tabbed_feed';
 import { WebsiteListItem } from '../../components/list_item/website_list_item';
 import { PageBottomBar } from '../../components/page_bars';
 import { ApiData } from '../../mixins/api_data';
-import { ReorderScrollView, ReorderTag } from '../../mixins/reorder_tag';
 import { searchFold } from '../../mixins/word_filter';
 import { channelTagGroups, firstChannelTab, visibleChannels } from './channel_list';
+import { TagOrderEditor } from './tag_order_editor';
 
 // Every site the content server knows: the site-tag editor, "すべて", and one tab per enabled
 // site tag; the search field at the bottom narrows every list by name.
@@ -64,34 +64,6 @@ function siteSections(sites: readonly MediaEntry[], path: string, isLight: boole
   return [{ key: 'sites', rows }];
 }
 
-function TagEditor({ onRefresh, endSpace, isLight }: { onRefresh: () => Promise<void>; endSpace: number; isLight: boolean }) {
-  const tags = useWatch(providers.websiteReorderTags);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  };
-  return (
-    <ReorderScrollView
-      testID="website_list_page.editor"
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accentColor]} tintColor={accentColor} />}
-    >
-      {ReorderTag.buildTagList(null, null, tags, providers.websiteReorderTags, isLight)}
-      <View style={{ height: endSpace }} />
-    </ReorderScrollView>
-  );
-}
-
 export function WebsiteListPage({ navigation, route }: Props) {
   const { tagId, path } = route.params;
   const isLight = useWatch(providers.brightness) === 'light';
@@ -134,7 +106,7 @@ export function WebsiteListPage({ navigation, route }: Props) {
         statusKey: 'editor.status',
         injectOverlap: false,
         sections: [],
-        body: <TagEditor onRefresh={load} endSpace={endSpace} isLight={isLight} />,
+        body: <TagOrderEditor holder={providers.websiteReorderTags} onRefresh={load} endSpace={endSpace} isLight={isLight} testID="website_list_page.editor" />,
       },
       { key: allKey, label: 'すべて', scrollKey: allScrollKey, statusKey: 'all.status', injectOverlap: false, sections: siteSections(visible, path, isLight, 'website_list_page.all') },
     ];
