@@ -1,22 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { KeywordEntry } from '../common/class';
 import { accentColor, colors, fontFamilyBold } from '../common/colors';
 import { useWatch } from '../common/container';
 import { logCatch } from '../common/log';
 import { pushPage, type RootStackParamList } from '../common/navigation';
-import { PageStorage } from '../common/page_storage';
 import { providers } from '../common/providers';
 import { BannerSlot, useBanners, type BannerAdHandle } from '../components/ads';
 import { DisabledSearchBar } from '../components/common';
-import { TabbedFeed, type FeedTab } from '../components/list/tabbed_feed';
+import type { FeedTab } from '../components/list/tabbed_feed';
 import { useOpenKeyword } from '../components/list_item/keyword_list_item';
 import { bottomBarHeight, PageBottomBar } from '../components/page_bars';
 import { ApiData } from '../mixins/api_data';
 import { KeywordInfo } from '../mixins/keyword';
 import { usePullRefreshControl } from './pull_refresh';
+import { TabbedFeedPage } from './tabbed_feed_page';
 
 // Keyword discovery: the keywords most recently updated with lives or with videos as chips,
 // a banner, and a tap-only search bar that opens the keyword search.
@@ -94,7 +93,6 @@ export function FindPage({ navigation, route }: Props) {
   const isLight = useWatch(providers.brightness) === 'light';
   const liveKeywords = useWatch(providers.liveKeywords);
   const videoKeywords = useWatch(providers.videoKeywords);
-  const insets = useSafeAreaInsets();
   const [liveAd, videoAd] = useBanners([liveAdSlot, videoAdSlot]);
   const [index, setIndex] = useState(type === 'video' ? 1 : 0);
 
@@ -107,29 +105,19 @@ export function FindPage({ navigation, route }: Props) {
   );
 
   return (
-    <PageStorage>
-      <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.surface(isLight) }]} testID="find_page.root">
-        <TabbedFeed
-          tabs={tabs}
-          index={index}
-          onIndexChange={setIndex}
-          appBar={null}
-          appBarSpace={8}
-          isLight={isLight}
-          testID="find_page"
-          bottomBar={
-<PageBottomBar onBack={() => navigation.goBack()} testID="find_page.bottom_bar" />
-          }
-        />
-      </View>
-    </PageStorage>
+    <TabbedFeedPage
+      tabs={tabs}
+      index={index}
+      onIndexChange={setIndex}
+      isLight={isLight}
+      testID="find_page"
+      bottomBar={<PageBottomBar onBack={() => navigation.goBack()} testID="find_page.bottom_bar" />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  // pinned to the card: on web a card grows with its content, and an unbounded list would draw every row
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingLeft: 10, paddingRight: 10, paddingTop: 12, width: '100%' },
   chip: { height: 34, minWidth: 48, borderRadius: 17, borderWidth: 1, borderColor: accentColor, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   chipText: { fontFamily: fontFamilyBold, fontSize: 14 },

@@ -2,22 +2,21 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaEntry, TagGroupEntry } from '../../common/class';
 import { colors, fontFamily, fontFamilyBold } from '../../common/colors';
 import { useWatch } from '../../common/container';
 import type { RootStackParamList } from '../../common/navigation';
-import { PageStorage } from '../../common/page_storage';
 import { providers } from '../../common/providers';
 import { CenterText } from '../../components/center_text';
 import type { FeedRow, FeedSection } from '../../components/list/feed_items';
-import { TabbedFeed, type FeedTab } from '../../components/list/tabbed_feed';
+import type { FeedTab } from '../../components/list/tabbed_feed';
 import { ChannelListItem } from '../../components/list_item/channel_list_item';
 import { LiveSearchField } from '../../components/live_search_field';
 import { PageBottomBar } from '../../components/page_bars';
 import { ApiData } from '../../mixins/api_data';
 import { foldedIndex } from '../../mixins/word_filter';
 import { channelTagGroups, firstChannelTab, visibleChannels } from './channel_list';
+import { TabbedFeedPage } from '../tabbed_feed_page';
 import { TagOrderEditor } from './tag_order_editor';
 
 // Every channel the content server knows: the tag-order editor, "すべて", and one tab per
@@ -136,7 +135,6 @@ export function ChannelListPage({ navigation, route }: Props) {
   const blocks = useWatch(providers.blockChannels);
   const tagOrder = useWatch(providers.channelReorderTags);
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   // the folded search text; the field keeps what was typed
   const [query, setQuery] = useState('');
   const searching = query !== '';
@@ -225,34 +223,26 @@ export function ChannelListPage({ navigation, route }: Props) {
   );
 
   return (
-    <PageStorage>
-      <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.surface(isLight) }]} testID="channel_list_page.root">
-        <TabbedFeed
-          tabs={tabs}
-          index={index}
-          onIndexChange={(i) => {
-            const tab = tabs[i];
-            if (tab !== undefined) setSelectedKey(tab.key);
-          }}
-          appBar={null}
-          appBarSpace={8}
-          onRefresh={load}
-          isLight={isLight}
-          testID="channel_list_page"
-          endSpace={endSpace}
-          // every row on screen takes a new channel when the query narrows the list, in one commit
-          // that typing cannot interrupt: fewer rows drawn ahead keep that commit short
-          drawDistance={channelDrawDistance}
-          bottomBar={bottomBar}
-        />
-      </View>
-    </PageStorage>
+    <TabbedFeedPage
+      tabs={tabs}
+      index={index}
+      onIndexChange={(i) => {
+        const tab = tabs[i];
+        if (tab !== undefined) setSelectedKey(tab.key);
+      }}
+      onRefresh={load}
+      isLight={isLight}
+      testID="channel_list_page"
+      endSpace={endSpace}
+      // every row on screen takes a new channel when the query narrows the list, in one commit
+      // that typing cannot interrupt: fewer rows drawn ahead keep that commit short
+      drawDistance={channelDrawDistance}
+      bottomBar={bottomBar}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  // pinned to the card: on web a card grows with its content, and an unbounded list would draw every row
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth * 2 },
   indent: { marginHorizontal: 8 },
   empty: { fontFamily, fontSize: 18, textAlign: 'center', marginHorizontal: 24, marginVertical: 24 },

@@ -1,19 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { KeywordEntry } from '../../common/class';
 import { colors, fontFamily } from '../../common/colors';
 import { useWatch } from '../../common/container';
 import { pushPage, type RootStackParamList } from '../../common/navigation';
-import { PageStorage } from '../../common/page_storage';
 import { providers } from '../../common/providers';
 import type { FeedRow, FeedSection } from '../../components/list/feed_items';
-import { TabbedFeed, type FeedTab } from '../../components/list/tabbed_feed';
+import type { FeedTab } from '../../components/list/tabbed_feed';
 import { KeywordListItem } from '../../components/list_item/keyword_list_item';
 import { LiveSearchField } from '../../components/live_search_field';
 import { PageBottomBar } from '../../components/page_bars';
 import { filterByFoldedQuery, foldedIndex, isBlankQuery, searchWords } from '../../mixins/word_filter';
+import { TabbedFeedPage } from '../tabbed_feed_page';
 
 // The keyword search: all keywords in two tabs, narrowed while typing; submitting opens the
 // search result page.
@@ -55,7 +54,6 @@ export function KeywordListPage({ navigation, route }: Props) {
   const liveKeywords = useWatch(providers.liveKeywords);
   const videoKeywords = useWatch(providers.videoKeywords);
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   // the folded search text; the field keeps what was typed
   const [query, setQuery] = useState('');
   const [index, setIndex] = useState(type === 'video' ? 1 : 0);
@@ -88,28 +86,10 @@ export function KeywordListPage({ navigation, route }: Props) {
     [navigation, isLight],
   );
 
-  return (
-    <PageStorage>
-      <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.surface(isLight) }]} testID="keyword_list_page.root">
-        <TabbedFeed
-          tabs={tabs}
-          index={index}
-          onIndexChange={setIndex}
-          appBar={null}
-          appBarSpace={8}
-          isLight={isLight}
-          testID="keyword_list_page"
-          endSpace={(width * 9) / 16}
-          bottomBar={bottomBar}
-        />
-      </View>
-    </PageStorage>
-  );
+  return <TabbedFeedPage tabs={tabs} index={index} onIndexChange={setIndex} isLight={isLight} testID="keyword_list_page" endSpace={(width * 9) / 16} bottomBar={bottomBar} />;
 }
 
 const styles = StyleSheet.create({
-  // pinned to the card: on web a card grows with its content, and an unbounded list would draw every row
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   gap8: { width: 8 },
   divider: { height: StyleSheet.hairlineWidth * 2, marginHorizontal: 8 },
   emptyBox: { height: 120, alignItems: 'center', justifyContent: 'center' },

@@ -1,22 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaEntry, TagGroupEntry } from '../../common/class';
 import { colors, fontFamily } from '../../common/colors';
 import { useWatch } from '../../common/container';
 import type { RootStackParamList } from '../../common/navigation';
-import { PageStorage } from '../../common/page_storage';
 import { providers } from '../../common/providers';
 import { useRouteAware } from '../../common/route_observer';
 import { SearchField, searchBarDecoration } from '../../components/common';
 import type { FeedRow, FeedSection } from '../../components/list/feed_items';
-import { TabbedFeed, type FeedTab } from '../../components/list/tabbed_feed';
+import type { FeedTab } from '../../components/list/tabbed_feed';
 import { WebsiteListItem } from '../../components/list_item/website_list_item';
 import { PageBottomBar } from '../../components/page_bars';
 import { ApiData } from '../../mixins/api_data';
 import { searchFold } from '../../mixins/word_filter';
 import { channelTagGroups, firstChannelTab, visibleChannels } from './channel_list';
+import { TabbedFeedPage } from '../tabbed_feed_page';
 import { TagOrderEditor } from './tag_order_editor';
 
 // Every site the content server knows: the site-tag editor, "すべて", and one tab per enabled
@@ -71,7 +70,6 @@ export function WebsiteListPage({ navigation, route }: Props) {
   const blocks = useWatch(providers.blockWebsites);
   const tagOrder = useWatch(providers.websiteReorderTags);
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const inputRef = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const spQuery = useMemo(() => searchFold(text), [text]);
@@ -128,45 +126,38 @@ export function WebsiteListPage({ navigation, route }: Props) {
   const index = found < 0 ? 1 : found;
 
   return (
-    <PageStorage>
-      <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.surface(isLight) }]} testID="website_list_page.root">
-        <TabbedFeed
-          tabs={tabs}
-          index={index}
-          onIndexChange={(i) => {
-            const tab = tabs[i];
-            if (tab !== undefined) setSelectedKey(tab.key);
-          }}
-          appBar={null}
-          appBarSpace={8}
-          onRefresh={load}
-          isLight={isLight}
-          testID="website_list_page"
-          endSpace={endSpace}
-          bottomBar={
-            <PageBottomBar onBack={() => navigation.goBack()} testID="website_list_page.bottom_bar" trailing={<View style={styles.gap8} />}>
-              <View style={styles.field}>
-                <SearchField
-                  ref={inputRef}
-                  testID="website_list_page.search"
-                  decoration={searchBarDecoration('サイトを検索', isLight)}
-                  value={text}
-                  onChangeText={setText}
-                  returnKeyType="search"
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                />
-              </View>
-            </PageBottomBar>
-          }
-        />
-      </View>
-    </PageStorage>
+    <TabbedFeedPage
+      tabs={tabs}
+      index={index}
+      onIndexChange={(i) => {
+        const tab = tabs[i];
+        if (tab !== undefined) setSelectedKey(tab.key);
+      }}
+      onRefresh={load}
+      isLight={isLight}
+      testID="website_list_page"
+      endSpace={endSpace}
+      bottomBar={
+        <PageBottomBar onBack={() => navigation.goBack()} testID="website_list_page.bottom_bar" trailing={<View style={styles.gap8} />}>
+          <View style={styles.field}>
+            <SearchField
+              ref={inputRef}
+              testID="website_list_page.search"
+              decoration={searchBarDecoration('サイトを検索', isLight)}
+              value={text}
+              onChangeText={setText}
+              returnKeyType="search"
+              autoCorrect={false}
+              autoCapitalize="none"
+            />
+          </View>
+        </PageBottomBar>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   field: { flex: 1 },
   divider: { height: 0.75, marginHorizontal: 8 },
   emptyBox: { height: 120, alignItems: 'center', justifyContent: 'center' },
