@@ -1,19 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { KeywordEntry } from '../common/class';
-import { accentColor, colors, fontFamilyBold } from '../common/colors';
+import { colors } from '../common/colors';
 import { useWatch } from '../common/container';
 import { logCatch } from '../common/log';
 import { pushPage, type RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
 import { BannerSlot, useBanners, type BannerAdHandle } from '../components/ads';
 import { DisabledSearchBar } from '../components/common';
+import { KeywordChip } from '../components/keyword_chip';
 import type { FeedTab } from '../components/list/tabbed_feed';
 import { useOpenKeyword } from '../components/list_item/keyword_list_item';
 import { bottomBarHeight, PageBottomBar } from '../components/page_bars';
 import { ApiData } from '../mixins/api_data';
-import { KeywordInfo } from '../mixins/keyword';
 import { usePullRefreshControl } from './pull_refresh';
 import { TabbedFeedPage } from './tabbed_feed_page';
 
@@ -26,22 +26,6 @@ type Props = StackScreenProps<RootStackParamList, 'FindPage'>;
 export const findChipLimit = 100;
 const liveAdSlot = 18;
 const videoAdSlot = 19;
-
-const KeywordChip = memo(function KeywordChip({ keyword, onPress, isLight, testID }: { keyword: KeywordEntry; onPress: (k: KeywordEntry) => void; isLight: boolean; testID: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={() => onPress(keyword)}
-      onLongPress={() => {
-        KeywordInfo.showKeywordInfoDialog(keyword).catch((e: unknown) => logCatch(e));
-      }}
-      style={styles.chip}
-    >
-      <Text style={[styles.chipText, { color: isLight ? '#404040' : '#FFFFFF' }]}>{typeof keyword.name === 'string' ? keyword.name : ''}</Text>
-    </Pressable>
-  );
-});
 
 interface FindTabProps {
   keywords: readonly KeywordEntry[];
@@ -119,7 +103,5 @@ export function FindPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingLeft: 10, paddingRight: 10, paddingTop: 12, width: '100%' },
-  chip: { height: 34, minWidth: 48, borderRadius: 17, borderWidth: 1, borderColor: accentColor, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  chipText: { fontFamily: fontFamilyBold, fontSize: 14 },
   searchBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: bottomBarHeight, padding: 10, flexDirection: 'row' },
 });

@@ -8,11 +8,10 @@ import { BannerSlot, useBanners, type BannerAdHandle } from '../components/ads';
 import { ChannelListHeader } from '../components/list_header/channel_list_header';
 import { ListDivider } from '../components/list_header/sticky_section_header';
 import type { FeedContent, FeedSection } from '../components/list/feed_items';
-import { FeedScene } from '../components/list/tabbed_feed';
 import { ChannelListItem } from '../components/list_item/channel_list_item';
 import { pushFollowReorderPage } from '../pages/reorder/follow_reorder_push';
 import { followChannelSortLabels, followChannelSortOf, followedChannels, liveNowChannels, scheduledChannels, sortFollowChannels, tagGroups, visibleChannels } from './channel_list_sort';
-import { EndText, FollowEmptyState, FollowHeader, separatedRows } from './list_tab_parts';
+import { EndText, followSection, ListTabScene, separatedRows } from './list_tab_parts';
 
 // The channel tab of the live and video tabs: the followed channels, on the live tab also those
 // live now and those starting within a day, then one section per enabled channel tag. It draws
@@ -26,7 +25,6 @@ export interface ChannelListTabContent extends FeedContent {
   scrollKey: string;
 }
 
-const followBannerMin = 5;
 const liveBannerMin = 3;
 
 function Footer({ children }: { children: React.ReactNode }) {
@@ -55,44 +53,23 @@ export function useChannelListTab(type: ChannelListTabType, path: string, testID
     const followed = sortFollowChannels(followedChannels(channels, follows), sort);
     const row = (rowPath: string, section: string) => (c: MediaEntry) => <ChannelListItem channel={c} type={type} path={rowPath} noHistory={false} testID={`${testID}.${section}.item.${String(c.id)}`} />;
     const key = (c: JsonMap) => String(c.id);
-    const out: FeedSection[] = [];
-
-    if (followed.length === 0) {
-      out.push({
-        key: 'follow-empty',
-        rows: [
-          {
-            key: 'empty',
-            render: () => <FollowEmptyState title="フォローしたチャンネルがここに表示されます" hint="チャンネルのフォローはリストの長押しメニューや動画ページなどから行えます" isLight={isLight} testID={`${testID}.follow.empty`} />,
-          },
-        ],
-      });
-    } else {
-      out.push({
-        key: 'follow',
-        header: (state) => (
-          <FollowHeader
-            state={state}
-            sortLabels={followChannelSortLabels}
-            sort={sort}
-            sortLabel={followChannelSortLabels[sort]}
-            onSort={(value) => container.notifier(providers.followChannelSort).set(value)}
-            onReorder={() => void pushFollowReorderPage('channel', `/${path}-follow/follow_channel_reorder`)}
-            isLight={isLight}
-            testID={`${testID}.follow`}
-          />
-        ),
-        rows: separatedRows(followed, key, row(`${path}-follow`, 'follow'), isLight),
-        footer: () => (
-          <Footer>
-            <View style={styles.gap32} />
-            {followed.length >= followBannerMin && <Banner banner={followAd} testID={`${testID}.follow.banner`} />}
-            <View style={styles.gap32} />
-            <ListDivider isLight={isLight} indent={false} />
-          </Footer>
-        ),
-      });
-    }
+    const out: FeedSection[] = [
+      followSection({
+        followed,
+        emptyTitle: 'フォローしたチャンネルがここに表示されます',
+        emptyHint: 'チャンネルのフォローはリストの長押しメニューや動画ページなどから行えます',
+        sortLabels: followChannelSortLabels,
+        sort,
+        sortLabel: followChannelSortLabels[sort],
+        onSort: (value) => container.notifier(providers.followChannelSort).set(value),
+        onReorder: () => void pushFollowReorderPage('channel', `/${path}-follow/follow_channel_reorder`),
+        key,
+        row: row(`${path}-follow`, 'follow'),
+        banner: followAd,
+        isLight,
+        testID,
+      }),
+    ];
 
     if (type === 'live') {
       const fixed = (sectionKey: string, title: string, list: MediaEntry[], icon: 'sensors' | 'schedule', none: string, end: string, banner: BannerAdHandle): FeedSection => ({
@@ -145,6 +122,5 @@ export interface ChannelListTabProps {
 
 /** The channel tab as the body of a feed tab. */
 export function ChannelListTab({ type, path }: ChannelListTabProps) {
-  const content = useChannelListTab(type, path);
-  return <FeedScene content={content} scrollKey={content.scrollKey} statusKey={content.statusKey} />;
+  return <ListTabScene content={useChannelListTab(type, path)} />;
 }

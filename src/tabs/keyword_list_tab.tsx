@@ -1,21 +1,17 @@
-import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { numberOf, type KeywordEntry } from '../common/class';
-import { accentColor, fontFamilyBold } from '../common/colors';
 import { useContainer, useWatch } from '../common/container';
 import { sameId, type JsonMap } from '../common/notifiers';
 import { providers } from '../common/providers';
-import { BannerSlot, useBanners } from '../components/ads';
+import { useBanners } from '../components/ads';
+import { KeywordChip } from '../components/keyword_chip';
 import { StickySectionHeader } from '../components/list_header/sticky_section_header';
-import { ListDivider } from '../components/list_header/sticky_section_header';
 import type { FeedSection } from '../components/list/feed_items';
-import { FeedScene } from '../components/list/tabbed_feed';
 import { KeywordListItem, useOpenKeyword } from '../components/list_item/keyword_list_item';
-import { logCatch } from '../common/log';
-import { KeywordInfo } from '../mixins/keyword';
 import { pushFollowReorderPage } from '../pages/reorder/follow_reorder_push';
-import type { ChannelListTabContent, ChannelListTabType } from './channel_list_tab';
-import { FollowEmptyState, FollowHeader, separatedRows } from './list_tab_parts';
+import type { ChannelListTabContent, ChannelListTabProps, ChannelListTabType } from './channel_list_tab';
+import { followSection, ListTabScene } from './list_tab_parts';
 
 // The keyword tab of the live and video tabs: the followed keywords in three orders and the
 // trend keywords as chips. It draws what the shared content load put in the store.
@@ -40,15 +36,6 @@ export function followedKeywords(keywords: readonly KeywordEntry[], follows: rea
   return list.sort((a, b) => (numberOf(b, key) ?? 0) - (numberOf(a, key) ?? 0));
 }
 
-function TrendChip({ keyword, type, path, isLight, testID }: { keyword: KeywordEntry; type: string; path: string; isLight: boolean; testID: string }) {
-  const open = useOpenKeyword();
-  return (
-    <Pressable onPress={() => open(keyword, type, path, true)} onLongPress={() => void KeywordInfo.showKeywordInfoDialog(keyword).catch((e: unknown) => logCatch(e))} style={styles.chip} testID={testID} accessibilityRole="button">
-      <Text style={[styles.chipText, { color: isLight ? '#404040' : '#FFFFFF' }]}>{typeof keyword.name === 'string' ? keyword.name : ''}</Text>
-    </Pressable>
-  );
-}
-
 /** The keyword tab's sections; the follow section's open state lives under `path`. */
 export function useKeywordListTab(type: ChannelListTabType, path: string, testID = `keyword_list_tab${path.replace(/\//g, '.')}`): ChannelListTabContent {
   const container = useContainer();
@@ -58,41 +45,29 @@ export function useKeywordListTab(type: ChannelListTabType, path: string, testID
   const sortValue = useWatch(providers.followKeywordSort);
   const isLight = useWatch(providers.brightness) === 'light';
   const [ad] = useBanners([1]);
+  const open = useOpenKeyword();
+  // a chip always records the keyword in the history
+  const onChip = useCallback((keyword: KeywordEntry) => open(keyword, type, path, true), [open, type, path]);
 
   const sections = useMemo((): FeedSection[] => {
     const followed = followedKeywords(keywords, follows, sortValue, type);
-    const out: FeedSection[] = [];
-    if (followed.length === 0) {
-      out.push({
-        key: 'follow-empty',
-        rows: [{ key: 'empty', render: () => <FollowEmptyState title="フォローしたキーワードがここに表示されます" hint="キーワードのフォローはリストの長押しメニューやキーワードページなどから行えます" isLight={isLight} testID={`${testID}.follow.empty`} /> }],
-      });
-    } else {
-      out.push({
-        key: 'follow',
-        header: (state) => (
-          <FollowHeader
-            state={state}
-            sortLabels={followKeywordSortLabels}
-            sort={sortValue}
-            sortLabel={followKeywordSortLabel(sortValue)}
-            onSort={(value) => container.notifier(providers.followKeywordSort).set(value)}
-            onReorder={() => void pushFollowReorderPage('keyword', `/${path}-follow/follow_keyword_reorder`)}
-            isLight={isLight}
-            testID={`${testID}.follow`}
-          />
-        ),
-        rows: separatedRows(followed, (k) => String(k.id), (k) => <KeywordListItem keyword={k} type={type} path={`${path}-follow`} addHistory testID={`${testID}.follow.item.${String(k.id)}`} />, isLight),
-        footer: () => (
-          <View>
-            <View style={styles.gap32} />
-            {followed.length >= 5 && <BannerSlot banner={ad} testID={`${testID}.follow.banner`} />}
-            <View style={styles.gap32} />
-            <ListDivider isLight={isLight} indent={false} />
-          </View>
-        ),
-      });
-    }
+    const out: FeedSection[] = [
+      followSection({
+        followed,
+        emptyTitle: 'フォローしたキーワードがここに表示されます',
+        emptyHint: 'キーワードのフォローはリストの長押しメニューやキーワードページなどから行えます',
+        sortLabels: followKeywordSortLabels,
+        sort: sortValue,
+        sortLabel: followKeywordSortLabel(sortValue),
+        onSort: (value) => container.notifier(providers.followKeywordSort).set(value),
+        onReorder: () => void pushFollowReorderPage('keyword', `/${path}-follow/follow_keyword_reorder`),
+        key: (k) => String(k.id),
+        row: (k) => <KeywordListItem keyword={k} type={type} path={`${path}-follow`} addHistory testID={`${testID}.follow.item.${String(k.id)}`} />,
+        banner: ad,
+        isLight,
+        testID,
+      }),
+    ];
     const trends = trendSource.slice(0, trendLimit);
     out.push({
       key: 'trend',
@@ -103,7 +78,7 @@ export function useKeywordListTab(type: ChannelListTabType, path: string, testID
           render: () => (
             <View style={styles.chips} testID={`${testID}.trend`}>
               {trends.map((k) => (
-                <TrendChip key={String(k.id)} keyword={k} type={type} path={path} isLight={isLight} testID={`${testID}.trend.${String(k.id)}`} />
+                <KeywordChip key={String(k.id)} keyword={k} onPress={onChip} isLight={isLight} testID={`${testID}.trend.${String(k.id)}`} />
               ))}
             </View>
           ),
@@ -111,26 +86,17 @@ export function useKeywordListTab(type: ChannelListTabType, path: string, testID
       ],
     });
     return out;
-  }, [keywords, trendSource, follows, sortValue, isLight, type, path, testID, container, ad]);
+  }, [keywords, trendSource, follows, sortValue, isLight, type, path, testID, container, ad, onChip]);
 
   // one object per change of the sections, so the feed is not handed a new tab on every render
   return useMemo(() => ({ sections, statusKey: path, scrollKey: `${path}/scroll` }), [sections, path]);
 }
 
 const styles = StyleSheet.create({
-  gap32: { height: 32 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingLeft: 10, paddingRight: 10, paddingTop: 12 },
-  chip: { height: 34, minWidth: 48, borderRadius: 17, borderWidth: 1, borderColor: accentColor, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  chipText: { fontSize: 14, fontFamily: fontFamilyBold, fontWeight: 'bold' },
 });
 
-export interface KeywordListTabProps {
-  type: ChannelListTabType;
-  path: string;
-}
-
 /** The keyword tab as the body of a feed tab. */
-export function KeywordListTab({ type, path }: KeywordListTabProps) {
-  const content = useKeywordListTab(type, path);
-  return <FeedScene content={content} scrollKey={content.scrollKey} statusKey={content.statusKey} />;
+export function KeywordListTab({ type, path }: ChannelListTabProps) {
+  return <ListTabScene content={useKeywordListTab(type, path)} />;
 }

@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { accentColor, colors, fontFamily, fontFamilyBold } from '../common/colors';
 import { ListDivider } from '../components/list_header/sticky_section_header';
-import type { FeedHeaderState, FeedRow } from '../components/list/feed_items';
+import { BannerSlot, type BannerAdHandle } from '../components/ads';
+import type { FeedContent, FeedHeaderState, FeedRow, FeedSection } from '../components/list/feed_items';
+import { FeedScene } from '../components/list/tabbed_feed';
 import { CheckPopupMenu, CheckPopupMenuItem } from '../mixins/check_popup_menu_item';
 
 // Parts shared by the channel and keyword tabs of the live and video tabs.
@@ -38,6 +40,54 @@ export function FollowEmptyState({ title, hint, isLight, testID }: { title: stri
       <ListDivider isLight={isLight} indent={false} />
     </View>
   );
+}
+
+export interface FollowSectionPlan<T> {
+  followed: readonly T[];
+  /** The two lines shown when nothing followed can be shown. */
+  emptyTitle: string;
+  emptyHint: string;
+  sortLabels: readonly string[];
+  sort: number;
+  sortLabel: string;
+  onSort: (value: number) => void;
+  onReorder: () => void;
+  key: (entry: T) => string;
+  row: (entry: T) => ReactNode;
+  /** Shown under the rows from five followed entries on. */
+  banner: BannerAdHandle;
+  isLight: boolean;
+  /** Its parts are `${testID}.follow…`. */
+  testID: string;
+}
+
+const followBannerMin = 5;
+
+/** The follow section of the channel and keyword tabs: its header, the followed rows and a footer with the banner, or the empty state. */
+export function followSection<T>({ followed, emptyTitle, emptyHint, sortLabels, sort, sortLabel, onSort, onReorder, key, row, banner, isLight, testID }: FollowSectionPlan<T>): FeedSection {
+  if (followed.length === 0) {
+    return { key: 'follow-empty', rows: [{ key: 'empty', render: () => <FollowEmptyState title={emptyTitle} hint={emptyHint} isLight={isLight} testID={`${testID}.follow.empty`} /> }] };
+  }
+  return {
+    key: 'follow',
+    header: (state) => (
+      <FollowHeader state={state} sortLabels={sortLabels} sort={sort} sortLabel={sortLabel} onSort={onSort} onReorder={onReorder} isLight={isLight} testID={`${testID}.follow`} />
+    ),
+    rows: separatedRows(followed, key, row, isLight),
+    footer: () => (
+      <View>
+        <View style={styles.gap32} />
+        {followed.length >= followBannerMin && <BannerSlot banner={banner} testID={`${testID}.follow.banner`} />}
+        <View style={styles.gap32} />
+        <ListDivider isLight={isLight} indent={false} />
+      </View>
+    ),
+  };
+}
+
+/** A channel or keyword tab's content as the body of a feed tab. */
+export function ListTabScene({ content }: { content: FeedContent & { scrollKey: string; statusKey: string } }) {
+  return <FeedScene content={content} scrollKey={content.scrollKey} statusKey={content.statusKey} />;
 }
 
 /** The follow header: title, the sort menu and the reorder button while open, and the expand icon. */
@@ -119,6 +169,7 @@ const styles = StyleSheet.create({
   gap14: { width: 14 },
   gap16: { height: 16 },
   gap24: { height: 24 },
+  gap32: { height: 32 },
   emptyText: { fontSize: 16, fontFamily, textAlign: 'center', marginHorizontal: 24 },
   bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
   title: { fontSize: 16, fontFamily: fontFamilyBold, fontWeight: 'bold' },
