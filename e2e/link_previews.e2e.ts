@@ -42,6 +42,15 @@ function pushCommentPage(page: Page): Promise<boolean> {
   );
 }
 
+/** The comment server answers the article's list with one comment of this body. */
+function steerComment(body: string): Promise<unknown> {
+  return demo.control('/body', {
+    path: commentListPath(),
+    method: 'GET',
+    body: [{ id: '1', idString: 'links', no: 1, treeNo: 1, replyNo: 0, likeCount: 0, dislikeCount: 0, isDeleted: false, author: 'リンク貼り', memberId: null, time: Date.now(), body }],
+  });
+}
+
 const calls = (page: Page, capability: string, method: string) =>
   page.evaluate(([c, m]) => (window as unknown as { __fakes: Fakes }).__fakes.callsOf(c, m).map((call) => call.args[0]), [capability, method] as const);
 
@@ -50,11 +59,7 @@ test('a comment with links: a channel card, a video card, one page card with its
   const videoLink = `${demo.origin}/outside/video/watch?v=${video.id}`;
   const channelLink = `${demo.origin}/outside/video/@korvanta_ch101`;
   const body = `チャンネル ${channelLink}<br />動画 ${videoLink}<br />記事 ${preview('ogp')}<br />古い ${preview('sjis')}<br />内側 http://10.0.0.1/admin`;
-  await demo.control('/body', {
-    path: commentListPath(),
-    method: 'GET',
-    body: [{ id: '1', idString: 'links', no: 1, treeNo: 1, replyNo: 0, likeCount: 0, dislikeCount: 0, isDeleted: false, author: 'リンク貼り', memberId: null, time: Date.now(), body }],
-  });
+  await steerComment(body);
   const app = await openApp(demo, { agreed: true });
   const { page } = app;
   const asked: string[] = [];
@@ -127,11 +132,7 @@ test('a comment with links: a channel card, a video card, one page card with its
 
 test('a channel card opens the channel page under the comment path', async () => {
   const body = `${demo.origin}/outside/video/@korvanta_ch101`;
-  await demo.control('/body', {
-    path: commentListPath(),
-    method: 'GET',
-    body: [{ id: '1', idString: 'links', no: 1, treeNo: 1, replyNo: 0, likeCount: 0, dislikeCount: 0, isDeleted: false, author: 'リンク貼り', memberId: null, time: Date.now(), body }],
-  });
+  await steerComment(body);
   const app = await openApp(demo, { agreed: true });
   const { page } = app;
   try {

@@ -141,3 +141,53 @@ test('an article of a smart site: the maker page fetches it through the bridge, 
     await context.close();
   }
 });
+
+test('the smart article page: a reply marks the input and brings its comment to the top; the favourite goes on and off', async () => {
+  const { page, context, errors } = await openTop();
+  try {
+    await pushSiteList(page);
+    await page.getByTestId('website_list_page.all.item.201').click();
+    // its 2nd article is the blog's article with six comments
+    const item = page.getByTestId('website_page.list.item.a201-2');
+    await item.waitFor(long);
+    await item.click();
+    const frame = page.frameLocator('[data-testid="smart_article_page.web_view"]');
+    await frame.locator('#content[data-loaded="1"]').waitFor(long);
+    await frame.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await frame.locator('body').evaluate(() => (document.getElementById('more') as HTMLButtonElement).click());
+    await page.waitForFunction(() => document.querySelector('[data-testid="smart_article_page.panel"]')?.getAttribute('aria-selected') === 'true', undefined, long);
+    const panel = page.getByTestId('smart_article_page.panel');
+    await panel.getByTestId('comment.1').waitFor(long);
+
+    // the second comment on screen: its reply mark goes into the input, and it scrolls to the top
+    const second = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll('[data-testid="smart_article_page.panel"] [data-testid^="comment."]')].filter((el) => /^comment\.\d+$/.test(el.getAttribute('data-testid') ?? ''));
+      rows.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+      return rows[1]?.getAttribute('data-testid')?.slice('comment.'.length);
+    });
+    assert.ok(second !== undefined, 'a second comment is listed');
+    const input = page.getByTestId('smart_article_page.input.input');
+    await panel.getByTestId(`comment.${second}.reply`).click();
+    assert.equal(await input.inputValue(), `>>${second}\n`);
+    await page.waitForFunction(
+      (no) => {
+        const list = document.querySelector('[data-testid="smart_article_page.list"]')?.getBoundingClientRect();
+        const row = document.querySelector(`[data-testid="smart_article_page.panel"] [data-testid="comment.${no}"]`)?.getBoundingClientRect();
+        return list !== undefined && row !== undefined && Math.abs(row.top - list.top) <= 12;
+      },
+      second,
+      long,
+    );
+
+    // favourite on, then off
+    await page.getByTestId('smart_article_page.bottom_bar.favorite').click();
+    await page.getByTestId('top_snack_bar.message').getByText('お気に入り記事に追加しました').waitFor(long);
+    assert.deepEqual(await storedIds(page, 'favoriteArticles'), ['a201-2']);
+    await page.getByTestId('smart_article_page.bottom_bar.favorite').click();
+    await page.getByTestId('top_snack_bar.message').getByText('お気に入り記事から削除しました').waitFor(long);
+    assert.deepEqual(await storedIds(page, 'favoriteArticles'), []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -6,25 +5,23 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor, colors, fontFamilyBold } from '../common/colors';
 import { commentTreeOrder, fetchComments, type CommentEntry } from '../common/comment';
-import { StateController, useContainer, useNotifierState, useWatch } from '../common/container';
+import { StateController, useNotifierState, useWatch } from '../common/container';
 import { logCatch } from '../common/log';
 import type { RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
 import { BusyVeil } from '../components/alert_dialog';
 import { CommentList, type CommentListHandle } from '../components/list/comment_list';
 import { CommentTextField, type CommentTextFieldState } from '../components/comment_text_field';
-import { AnalyticsService } from '../service/analytics_service';
+import { CommentOrderButton, commentCountTitle, useReplyScroll } from './comment_host';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentPage'>;
 
 export const commentRouteName = 'comment';
 const minLoadMs = 500;
-const replyScrollDelayMs = 300;
 
 /** The comments of one article, with the input at the foot. */
 export function CommentPage({ navigation, route }: Props) {
   const { article, website } = route.params;
-  const container = useContainer();
   const isLight = useWatch(providers.brightness) === 'light';
   const ascending = useWatch(providers.isAscendComment);
   const insets = useSafeAreaInsets();
@@ -35,7 +32,6 @@ export function CommentPage({ navigation, route }: Props) {
   const list = useRef<CommentListHandle>(null);
   const input = useRef<CommentTextFieldState>(null);
   const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const reload = useCallback(async () => {
     try {
@@ -49,11 +45,9 @@ export function CommentPage({ navigation, route }: Props) {
 
   useEffect(() => {
     mounted.current = true;
-    const pending = timers.current;
     void reload();
     return () => {
       mounted.current = false;
-      for (const t of pending) clearTimeout(t);
     };
     // one load after the first frame; later ones come from the pull and the input
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -61,16 +55,9 @@ export function CommentPage({ navigation, route }: Props) {
 
   const shown = useMemo(() => (comments === null ? null : commentTreeOrder(comments, ascending)), [comments, ascending]);
 
-  const onReply = useCallback((index: number, id: string) => {
-    input.current?.reply(id);
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      list.current?.scrollToIndex(index);
-    }, replyScrollDelayMs);
-    timers.current.add(t);
-  }, []);
+  const onReply = useReplyScroll(input, list);
 
-  const title = shown === null ? 'コメント' : `コメント ${shown.length} 件`;
+  const title = commentCountTitle(shown);
   const titleColor = isLight ? '#000000' : '#FFFFFF';
   const surface = colors.surface(isLight);
 
@@ -82,18 +69,7 @@ export function CommentPage({ navigation, route }: Props) {
           {title}
         </Text>
         <View style={[styles.side, styles.right]}>
-          <Pressable
-            testID="comment_page.order"
-            accessibilityRole="button"
-            accessibilityLabel="並び順"
-            onPress={() => {
-              container.notifier(providers.isAscendComment).set(!container.read(providers.isAscendComment));
-              void AnalyticsService.sendButtonEvent('Comment', 'OrderChange');
-            }}
-            style={styles.order}
-          >
-            <MaterialCommunityIcons name={ascending ? 'sort-descending' : 'sort-ascending'} size={30} color={colors.inactive} />
-          </Pressable>
+          <CommentOrderButton ascending={ascending} page="Comment" button="OrderChange" style={styles.order} testID="comment_page.order" />
         </View>
       </View>
       <View style={styles.body}>

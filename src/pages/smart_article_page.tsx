@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, fontFamilyBold } from '../common/colors';
+import { fontFamilyBold } from '../common/colors';
 import { commentTreeOrder, fetchComments, type CommentEntry } from '../common/comment';
-import { StateController, useContainer, useWatch } from '../common/container';
+import { StateController, useWatch } from '../common/container';
 import { log, logCatch } from '../common/log';
 import type { RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
@@ -15,8 +14,8 @@ import { CommentTextField, type CommentTextFieldState } from '../components/comm
 import { CommentList, type CommentListHandle } from '../components/list/comment_list';
 import { http, outsideHttp } from '../platform/http';
 import { createWebViewController, WebViewHost } from '../platform/webview';
-import { AnalyticsService } from '../service/analytics_service';
 import { handleNativeMessage, panelHeight } from './smart_article_bridge';
+import { CommentOrderButton, commentCountTitle, useReplyScroll } from './comment_host';
 import { webLinkPolicy } from './web_link_policy';
 import { useMounted } from './page_state';
 
@@ -41,12 +40,9 @@ addEventListener('touchstart',function(e){ty=e.touches[0].clientY;},{passive:tru
 addEventListener('touchmove',function(e){if(e.touches[0].clientY<ty&&atEnd())post('over');},{passive:true});
 })();`;
 
-const replyScrollDelayMs = 300;
-
 /** An article of a "smart" site, drawn by the maker's page, with the comment panel that rises at its end. */
 export function SmartArticlePage({ navigation, route }: Props) {
   const { article, website } = route.params;
-  const container = useContainer();
   const isLight = useWatch(providers.brightness) === 'light';
   const ascending = useWatch(providers.isAscendComment);
   const insets = useSafeAreaInsets();
@@ -62,7 +58,6 @@ export function SmartArticlePage({ navigation, route }: Props) {
   const input = useRef<CommentTextFieldState>(null);
   const measured = useRef(false);
   const viewHeight = useRef(500);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const update = useCallback(async () => {
     try {
@@ -79,7 +74,6 @@ export function SmartArticlePage({ navigation, route }: Props) {
 
   useEffect(() => {
     void update();
-    const pending = timers.current;
     controller.setNavigationDelegate({
       onNavigationRequest: ({ url }) => (webLinkPolicy({ url }) === 'allow' ? 'navigate' : 'prevent'),
       onWebResourceError: (e) => log('onWebResourceError:', e.description),
@@ -129,23 +123,13 @@ export function SmartArticlePage({ navigation, route }: Props) {
         logCatch(e);
       }
     })();
-    return () => {
-      for (const t of pending) clearTimeout(t);
-    };
     // one page per screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const shown = useMemo(() => (spComments === null ? null : commentTreeOrder(spComments, ascending)), [spComments, ascending]);
 
-  const onReply = useCallback((index: number, id: string) => {
-    input.current?.reply(id);
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      list.current?.scrollToIndex(index);
-    }, replyScrollDelayMs);
-    timers.current.add(t);
-  }, []);
+  const onReply = useReplyScroll(input, list);
 
   const h = panelHeight(spScrollY, spContentHeight, spViewHeight);
   const titleColor = isLight ? '#000000' : '#FFFFFF';
@@ -176,20 +160,9 @@ export function SmartArticlePage({ navigation, route }: Props) {
               <View style={styles.header}>
                 <View style={styles.side} />
                 <Text style={[styles.title, { color: titleColor }]} testID="smart_article_page.panel.title">
-                  {shown === null ? 'コメント' : `コメント ${shown.length} 件`}
+                  {commentCountTitle(shown)}
                 </Text>
-                <Pressable
-                  style={styles.side}
-                  testID="smart_article_page.order"
-                  accessibilityRole="button"
-                  accessibilityLabel="並び順"
-                  onPress={() => {
-                    container.notifier(providers.isAscendComment).set(!container.read(providers.isAscendComment));
-                    void AnalyticsService.sendButtonEvent('SmartArticle', 'SmartArticle-OrderChange');
-                  }}
-                >
-                  <MaterialCommunityIcons name={ascending ? 'sort-descending' : 'sort-ascending'} size={30} color={colors.inactive} />
-                </Pressable>
+                <CommentOrderButton ascending={ascending} page="SmartArticle" button="SmartArticle-OrderChange" style={styles.side} testID="smart_article_page.order" />
               </View>
               <View style={styles.page}>
                 <CommentList
@@ -200,7 +173,6 @@ export function SmartArticlePage({ navigation, route }: Props) {
                   website={website}
                   spBusy={spLoading}
                   onReply={onReply}
-                  onRefresh={update}
                   endSpace={(width * 9) / 16 + 56 + 20}
                   isLight={isLight}
                   onScrollOffset={(y) => {

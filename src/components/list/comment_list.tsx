@@ -26,7 +26,8 @@ export interface CommentListProps {
   website: CommentSite;
   spBusy: StateController<boolean>;
   onReply: (index: number, id: string) => void;
-  onRefresh: () => Promise<void>;
+  /** Pull-to-refresh; none without it. */
+  onRefresh?: () => Promise<void>;
   /** Empty space after the last comment. */
   endSpace: number;
   /** Pull-to-refresh indicator offset from the top. */
@@ -95,13 +96,13 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await onRefresh();
+      await onRefresh?.();
     } finally {
       setRefreshing(false);
     }
   }, [onRefresh]);
 
-  const refreshControl = (
+  const refreshControl = onRefresh === undefined ? undefined : (
     <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} progressViewOffset={refreshOffset ?? insets.top + 48} colors={[accentColor]} tintColor={accentColor} />
   );
 
