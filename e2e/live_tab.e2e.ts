@@ -142,7 +142,7 @@ test('the tabs, the live sort by viewers, the upcoming split by the window, and 
   }
 });
 
-test('the tag editor: a tag switched off and another moved; the tabs follow and the order survives a reload', { skip: 'the last tab is sometimes missing from the tab row after the edit; to be found and fixed' }, async () => {
+test('the tag editor: a tag switched off and another moved; the tabs follow and the order survives a reload', async () => {
   const app = await openApp(demo, { agreed: true });
   const { page } = app;
   try {

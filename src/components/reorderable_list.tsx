@@ -243,6 +243,10 @@ function ReorderableRow({ index, count, pitch, drag, surface, longPressMs, onDro
   // The handle's drag and the long-press drag belong to the same row: only the one that
   // started may end or cancel it (the other one fails once the first takes the touch).
   const owner = useSharedValue('');
+  // Set when a drag lifts this row: the touch that lifted it is no tap, though the browser may
+  // still report its tap as ended (it may finish the handle's drag first and then forget that the
+  // tap was to wait for it), and the row's place shows another entry once the drop is stored.
+  const lifted = useSharedValue(false);
 
   const gestures = useMemo(() => {
     const pan = (name: string): ReturnType<typeof Gesture.Pan> => {
@@ -250,6 +254,7 @@ function ReorderableRow({ index, count, pitch, drag, surface, longPressMs, onDro
         .onStart((e) => {
           active.value = index;
           owner.value = name;
+          lifted.value = true;
           translationY.value = 0;
           fingerY.value = 0;
           pointerY.value = e.absoluteY;
@@ -287,16 +292,18 @@ function ReorderableRow({ index, count, pitch, drag, surface, longPressMs, onDro
       .maxDuration(longPressMs)
       .onBegin(() => {
         pressed.value = true;
+        // a new touch, unless the handle took this one first
+        if (active.value !== index) lifted.value = false;
       })
       .onFinalize(() => {
         pressed.value = false;
       })
       .onEnd((_e, success) => {
-        if (success && onTap !== undefined) runOnJS(onTap)(index);
+        if (success && !lifted.value && onTap !== undefined) runOnJS(onTap)(index);
       });
     if (testID !== undefined) tap = tap.withTestId(`${testID}.tap`);
     return { handle, row: Gesture.Race(rowDrag, tap) };
-  }, [index, count, pitch, longPressMs, onDrop, onTap, testID, active, translationY, lift, pressed, owner, fingerY, pointerY, scrollStart, autoScroll, setDragging]);
+  }, [index, count, pitch, longPressMs, onDrop, onTap, testID, active, translationY, lift, pressed, owner, lifted, fingerY, pointerY, scrollStart, autoScroll, setDragging]);
 
   const style = useAnimatedStyle(() => {
     const from = active.value;

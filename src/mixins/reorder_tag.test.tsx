@@ -279,6 +279,43 @@ describe('ReorderTag.buildTagList', () => {
     expect(p.container.read(p.liveTags).map((e) => e.id)).toEqual([1, 2, 0]);
   });
 
+  it.each([
+    // when the row's tap saw the touch begin, and when it was reported ended
+    ['before the handle took it', 'after the drop', true, true],
+    ['after the handle took it', 'after the drop', false, true],
+    ['before the handle took it', 'before the drop', true, false],
+  ])('a quick drag by the handle is no tap: the tap began %s and ended %s', async (_began, _ended, tapFirst, tapLast) => {
+    p.container.notifier(p.liveTags).set(tags([true, true, true, true]));
+    await renderList();
+    type Event = { translationY: number; absoluteY: number };
+    type Callbacks = { onBegin?: (e: Event) => void; onStart?: (e: Event) => void; onUpdate?: (e: Event) => void; onEnd?: (e: Event, success: boolean) => void; onFinalize?: (e: Event, success: boolean) => void };
+    const handle = getByGestureTestId('reorder_tag.item.3.handle').handlers as unknown as Callbacks;
+    const tap = getByGestureTestId('reorder_tag.item.3.tap').handlers as unknown as Callbacks;
+    const at = (rows: number): Event => ({ translationY: rows * 56, absoluteY: 300 + rows * 56 });
+    await act(async () => {
+      if (tapFirst) tap.onBegin?.(at(0));
+      handle.onStart?.(at(0));
+      if (!tapFirst) tap.onBegin?.(at(0));
+      handle.onUpdate?.(at(-3));
+      if (!tapLast) tap.onEnd?.(at(-3), true);
+      handle.onEnd?.(at(-3), true);
+      handle.onFinalize?.(at(-3), true);
+      if (tapLast) tap.onEnd?.(at(-3), true);
+      tap.onFinalize?.(at(-3), true);
+    });
+    // moved to the top, and no entry switched (the row's place shows another tag after the drop)
+    expect(p.container.read(p.liveTags).map((e) => [e.id, e.isEnable])).toEqual([
+      [3, true],
+      [0, true],
+      [1, true],
+      [2, true],
+    ]);
+
+    // the next touch of that place is a tap again
+    await act(async () => tapRow(3));
+    expect(p.container.read(p.liveTags).map((e) => e.isEnable)).toEqual([true, true, true, false]);
+  });
+
   it('finds the scroll view around it and counts what it scrolled during a drag as distance moved', async () => {
     p.container.notifier(p.liveTags).set(tags([true, true, true, true, true]));
     const offset = { value: 100 } as SharedValue<number>;
