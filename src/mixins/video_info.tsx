@@ -14,7 +14,7 @@ import { videoServiceHost } from '../common/variables';
 import { FadeInImage } from '../components/fade_in_image';
 import { ServiceIcon } from '../components/service_icon';
 import { showItemSheet, type CloseSheet } from '../components/sheet_host';
-import { showDoneSnackBar, showUndoneSnackBar } from '../components/snack_bar';
+import { showDoneSnackBar, toggleWithSnackBar } from '../components/snack_bar';
 import { linking } from '../platform/linking';
 import { shareSheet } from '../platform/share';
 import { ChannelSheetHeader, HistoryRemoveRow, NoticeRow, SheetBottomRow, SheetDivider, SheetFlag, hideChannelIfConfirmed, holds, useSheetFlag } from './channel_info';
@@ -240,16 +240,7 @@ function VideoSheetBody({ video, channel, path, noHistory, close }: Omit<VideoSh
     if (url === undefined) return;
     shareSheet.share(url).catch((e: unknown) => logCatch(e));
   };
-  const toggle = (holder: typeof providers.laterVideos, saved: boolean, added: string, removed: string) => {
-    const n = container.notifier(holder);
-    if (saved) {
-      n.remove(video);
-      showUndoneSnackBar(removed);
-    } else {
-      n.add(video);
-      showDoneSnackBar(added);
-    }
-  };
+  const toggle = (holder: typeof providers.laterVideos, saved: boolean, added: string, removed: string) => toggleWithSnackBar(container.notifier(holder), video, saved, added, removed);
   const toggleLater = () => toggle(providers.laterVideos, later, '後で見るリストに追加しました', '後で見るリストから削除しました');
   const toggleFavorite = () => toggle(providers.favoriteVideos, favorite, 'お気に入りに追加しました', 'お気に入りから削除しました');
   return (

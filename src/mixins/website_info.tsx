@@ -11,7 +11,7 @@ import { providers } from '../common/providers';
 import { noImageUrl } from '../common/variables';
 import { FadeInImage } from '../components/fade_in_image';
 import { showItemSheet, type CloseSheet } from '../components/sheet_host';
-import { showDoneSnackBar, showUndoneSnackBar } from '../components/snack_bar';
+import { showDoneSnackBar, toggleWithSnackBar } from '../components/snack_bar';
 import { shareSheet } from '../platform/share';
 import { ChannelSheetHeader, HistoryRemoveRow, SheetBottomRow, SheetDivider, SheetFlag, hideChannelIfConfirmed, holds, useSheetFlag, type MediaLists } from './channel_info';
 import { formatTime, datePatterns } from './row_texts';
@@ -80,14 +80,7 @@ export function openArticle(article: ArticleEntry, site: MediaEntry | null | und
 }
 
 function toggle(holder: typeof providers.laterArticles, record: ArticleEntry, saved: boolean, added: string, removed: string): void {
-  const n = providers.container.notifier(holder);
-  if (saved) {
-    n.remove(record);
-    showUndoneSnackBar(removed);
-  } else {
-    n.add(record);
-    showDoneSnackBar(added);
-  }
+  toggleWithSnackBar(providers.container.notifier(holder), record, saved, added, removed);
 }
 
 const articleSheetId = 'article_info_sheet';

@@ -12,7 +12,7 @@ import { useBanners } from '../components/ads';
 import { FollowButton } from '../components/follow_button';
 import { ArticleList } from '../components/list/article_list';
 import { PageBottomBar, PageTitleBar } from '../components/page_bars';
-import { showDoneSnackBar, showUndoneSnackBar } from '../components/snack_bar';
+import { toggleWithSnackBar } from '../components/snack_bar';
 import { delay } from '../mixins/api_data';
 import { holds } from '../mixins/channel_info';
 import { SiteIcon } from '../mixins/website_info';
@@ -48,16 +48,8 @@ export function WebsitePage({ navigation, route }: Props) {
 
   const refreshControl = usePullRefreshControl(load);
 
-  const toggleFollow = () => {
-    const n = providers.container.notifier(providers.followWebsites);
-    if (holds(providers.container.read(providers.followWebsites), website)) {
-      n.remove(website);
-      showUndoneSnackBar('サイトのフォローを解除しました');
-    } else {
-      n.add(website);
-      showDoneSnackBar('サイトをフォローしました');
-    }
-  };
+  const toggleFollow = () =>
+    toggleWithSnackBar(providers.container.notifier(providers.followWebsites), website, holds(providers.container.read(providers.followWebsites), website), 'サイトをフォローしました', 'サイトのフォローを解除しました');
 
   return (
     <View style={[styles.page, { backgroundColor: colors.surface(isLight) }]} testID="website_page">

@@ -4,8 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabBar, TabView, type Route } from 'react-native-tab-view';
-import type { ArticleEntry, MediaEntry, VideoEntry } from '../common/class';
+import type { MediaEntry, VideoEntry } from '../common/class';
 import { accentColor, colors, fontFamilyBold } from '../common/colors';
 import { StateHolder, useContainer, useWatch } from '../common/container';
 import { contentApi } from '../common/content_api';
@@ -13,11 +12,13 @@ import { log } from '../common/log';
 import type { RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
 import { useRouteAware } from '../common/route_observer';
-import { ListStyleButton, useListEndSpace, VideoListTab, VideoRowList, type VideoListTabHandle } from '../components/list/video_list_tab';
+import { ListStyleButton, useListEndSpace, VideoRowList, type VideoListTabHandle } from '../components/list/video_list_tab';
 import { PageBottomBar } from '../components/page_bars';
 import { PlayerOverlayWidget, playerPipManager } from '../components/player_overlay';
+import { useChannelLists } from './channel_lists';
+import { PageListTab, PageTabs, type PageTabRoute } from './page_tabs';
 import { VideoDetailsTab } from './youtube_page_details';
-import { channelTabLists, mediaIdOf, mergeLiveEntries, pageLoad, pageType, relatedList } from './youtube_page_lists';
+import { channelTabLists, pageLoad, pageType, relatedList, requireMediaId } from './youtube_page_lists';
 
 // The page of one video: the player's 16:9 placeholder (the frame itself is drawn by the overlay
 // host above every route), five tabs, and a bottom bar with the player's buttons. Its four loads
@@ -26,10 +27,9 @@ import { channelTabLists, mediaIdOf, mergeLiveEntries, pageLoad, pageType, relat
 
 type Props = StackScreenProps<RootStackParamList, 'YoutubePage'>;
 
-type TabRoute = Route & { key: TabKey; title: string };
 type TabKey = 'info' | 'live' | 'video' | 'short' | 'related';
 
-const tabRoutes: readonly TabRoute[] = [
+const tabRoutes: readonly (PageTabRoute & { key: TabKey })[] = [
   { key: 'info', title: '情報' },
   { key: 'live', title: 'ライブ/プレミア公開' },
   { key: 'video', title: '動画' },
@@ -70,9 +70,6 @@ export function YoutubePage({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
 
   const [videoInfo, setVideoInfo] = useState<VideoEntry | null>(null);
-  const [videos, setVideos] = useState<VideoEntry[] | null>(null);
-  const [relatedVideos, setRelatedVideos] = useState<VideoEntry[] | null>(null);
-  const [, setRelatedArticles] = useState<ArticleEntry[] | null>(null);
   const [tabIndex, setTabIndex] = useState(0);
   const type = pageType(video);
   const spVideoState = useMemo(() => new StateHolder<string | null>(() => stateOf(video.state), 'spVideoState'), [video]);
@@ -87,11 +84,7 @@ export function YoutubePage({ navigation, route }: Props) {
   const tabRefs = useRef(new Map<ListTabKey, VideoListTabHandle | null>());
 
   const isMounted = useCallback(() => mounted.current, []);
-  const websiteId = mediaIdOf(video, 'websiteId');
-  const channelId = useCallback(() => {
-    if (websiteId === undefined) throw new TypeError('video without websiteId');
-    return websiteId;
-  }, [websiteId]);
+  const channelId = useCallback(() => requireMediaId(video, 'websiteId', 'video without websiteId'), [video]);
   const videoId = typeof video.id === 'string' ? video.id : String(video.id ?? '');
 
   const loadInfo = useCallback(
@@ -108,42 +101,7 @@ export function YoutubePage({ navigation, route }: Props) {
     [container, isMounted, spVideoState, videoId],
   );
 
-  const loadVideos = useCallback(
-    () =>
-      pageLoad(
-        () => Promise.all([contentApi.getMediaVideos(channelId()), contentApi.getLives()]),
-        500,
-        isMounted,
-        ([list, lives]) => {
-          setVideos(mergeLiveEntries(list, lives));
-          container.set(providers.lives, lives);
-        },
-      ),
-    [container, isMounted, channelId],
-  );
-
-  const loadRelatedVideos = useCallback(
-    () =>
-      pageLoad(
-        () => contentApi.getMediaRelatedVideos(channelId()),
-        500,
-        isMounted,
-        // the lives as they are when this answer lands
-        (list) => setRelatedVideos(mergeLiveEntries(list, container.read(providers.lives))),
-      ),
-    [container, isMounted, channelId],
-  );
-
-  const loadRelatedArticles = useCallback(
-    () =>
-      pageLoad(
-        () => contentApi.getMediaRelatedArticles(channelId()),
-        500,
-        isMounted,
-        setRelatedArticles,
-      ),
-    [isMounted, channelId],
-  );
+  const { videos, relatedVideos, loadVideos, loadRelatedVideos, loadRelatedArticles } = useChannelLists(channelId, isMounted);
 
   // After the first frame: the loads, then the placeholder measured once and the frame handed over.
   useEffect(() => {
@@ -215,28 +173,33 @@ export function YoutubePage({ navigation, route }: Props) {
   const endSpace = useListEndSpace();
   const selectedKey = tabRoutes[tabIndex]?.key ?? 'info';
 
-  const renderScene = ({ route: tab }: { route: TabRoute }) => {
-    if (tab.key === 'info') {
+  const renderScene = (tabKey: string) => {
+    const key = tabKey as TabKey;
+    if (key === 'info') {
       return <VideoDetailsTab video={video} channel={channel} videoInfo={videoInfo} type={type} isLight={isLight} onRefresh={() => loadInfo(500)} />;
     }
-    const key = tab.key;
+    const plan = listTabs[key];
     const shown = key === 'related' ? (relatedVideos === null ? null : related) : videos === null ? null : lists[key];
+    const testID = `youtube_page.list.${key}`;
     return (
-      <ListTab
+      <PageListTab
         ref={(h) => {
           tabRefs.current.set(key, h);
         }}
-        tabKey={key}
+        styleHolder={providers[plan.style]}
         videos={shown}
+        emptyText={plan.empty}
         onRefresh={key === 'related' ? loadRelatedVideos : loadVideos}
         storageKey={`${route.key}/${key}`}
-        endSpace={endSpace}
         isLight={isLight}
+        testID={testID}
+        renderList={(list, scroll, listStyle) => (
+          <VideoRowList videos={list} listStyle={listStyle} path={plan.path} channelMode={plan.channelMode} scroll={scroll} endSpace={endSpace} testID={`${testID}.list`} />
+        )}
       />
     );
   };
 
-  const surface = colors.surface(isLight);
   const frameState = () => overlayFrame.key.current;
 
   return (
@@ -246,35 +209,7 @@ export function YoutubePage({ navigation, route }: Props) {
           <View ref={placeholderRef} collapsable={false} style={styles.placeholder} testID="youtube_page.placeholder" />
         </Animated.View>
         <View style={styles.body}>
-          <TabView<TabRoute>
-            navigationState={{ index: tabIndex, routes: tabRoutes as TabRoute[] }}
-            onIndexChange={setTabIndex}
-            renderScene={renderScene}
-            initialLayout={{ width }}
-            lazy={false}
-            renderTabBar={(props) => (
-              <TabBar
-                {...props}
-                testID="youtube_page.tab_bar"
-                scrollEnabled
-                activeColor={accentColor}
-                inactiveColor={isLight ? '#909090' : '#C0C0C0'}
-                style={[styles.tabBar, { backgroundColor: surface }]}
-                tabStyle={styles.tab}
-                indicatorStyle={styles.indicator}
-                contentContainerStyle={styles.tabContent}
-                options={Object.fromEntries(
-                  tabRoutes.map((r, i) => [
-                    r.key,
-                    {
-                      testID: `youtube_page.tab.${i}`,
-                      label: ({ color }: { color: string }) => <Text style={[styles.tabLabel, { color }]}>{r.title}</Text>,
-                    },
-                  ]),
-                )}
-              />
-            )}
-          />
+          <PageTabs routes={tabRoutes} index={tabIndex} onIndexChange={setTabIndex} renderScene={renderScene} isLight={isLight} testID="youtube_page" inTopBar={false} />
           {selectedKey !== 'info' ? (
             <ListStyleButton
               holder={providers[listTabs[selectedKey].style]}
@@ -316,48 +251,12 @@ export function YoutubePage({ navigation, route }: Props) {
   );
 }
 
-interface ListTabProps {
-  tabKey: ListTabKey;
-  videos: readonly VideoEntry[] | null;
-  onRefresh: () => Promise<void>;
-  storageKey: string;
-  endSpace: number;
-  isLight: boolean;
-  ref: (handle: VideoListTabHandle | null) => void;
-}
-
-/** One list tab; it alone watches its style setting, so a switch redraws that tab only. */
-function ListTab({ tabKey, videos, onRefresh, storageKey, endSpace, isLight, ref }: ListTabProps) {
-  const plan = listTabs[tabKey];
-  const listStyle = useWatch(providers[plan.style]);
-  const testID = `youtube_page.list.${tabKey}`;
-  return (
-    <VideoListTab
-      ref={ref}
-      videos={videos}
-      emptyText={plan.empty}
-      onRefresh={onRefresh}
-      storageKey={storageKey}
-      isLight={isLight}
-      testID={testID}
-      renderList={(list, scroll) => (
-        <VideoRowList videos={list} listStyle={listStyle} path={plan.path} channelMode={plan.channelMode} scroll={scroll} endSpace={endSpace} testID={`${testID}.list`} />
-      )}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   // pinned to the card: on web a focused card grows with its content and the document would scroll
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   flex: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
   placeholder: { width: '100%', aspectRatio: 16 / 9 },
-  tabBar: { elevation: 2, shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 2, shadowOffset: { width: 0, height: 1 }, zIndex: 1 },
-  tab: { width: 'auto', minWidth: 48, paddingHorizontal: 12 },
-  tabContent: { justifyContent: 'flex-start' },
-  tabLabel: { fontSize: 15, fontFamily: fontFamilyBold },
-  indicator: { backgroundColor: accentColor, height: 2 },
   barButton: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fontFamilyBold, fontSize: 15 },
   gap6: { width: 6 },

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Switch } from 'react-native-paper';
-import type { JsonMap, KeywordEntry, MediaEntry, VideoEntry } from '../common/class';
+import type { KeywordEntry, MediaEntry, VideoEntry } from '../common/class';
 import { accentColor, colors, fontFamily, fontFamilyBold } from '../common/colors';
 import { useContainer, useWatch } from '../common/container';
 import { isVideoServiceChannel, videoThumbnailUrl, videoWatchUrl } from '../common/content_api';
@@ -14,7 +14,7 @@ import { ChannelAvatar } from '../components/channel_avatar';
 import { FadeInImage } from '../components/fade_in_image';
 import { FollowButton } from '../components/follow_button';
 import { ServiceIcon } from '../components/service_icon';
-import { showDoneSnackBar, showUndoneSnackBar } from '../components/snack_bar';
+import { toggleWithSnackBar } from '../components/snack_bar';
 import { holds, setLiveStartNotice, showChannelInfoDialog } from '../mixins/channel_info';
 import { showKeywordInfoDialog } from '../mixins/keyword';
 import { VideoInfoRow, audienceText, decimalText } from '../mixins/video_info';
@@ -79,8 +79,8 @@ export function VideoDetailsTab({ video, channel, videoInfo, type, isLight, onRe
       });
   }, [onRefresh]);
 
-  const toggleLater = () => toggleIn(container.notifier(providers.laterVideos), video, isLater, '後で見るリストに追加しました', '後で見るリストから削除しました');
-  const toggleFavorite = () => toggleIn(container.notifier(providers.favoriteVideos), video, isFavorite, 'お気に入り動画に追加しました', 'お気に入り動画から削除しました');
+  const toggleLater = () => toggleWithSnackBar(container.notifier(providers.laterVideos), video, isLater, '後で見るリストに追加しました', '後で見るリストから削除しました');
+  const toggleFavorite = () => toggleWithSnackBar(container.notifier(providers.favoriteVideos), video, isFavorite, 'お気に入り動画に追加しました', 'お気に入り動画から削除しました');
   const openWatchPage = () => {
     if (videoId === '') return;
     linking.openUrl(videoWatchUrl(videoId)).catch((e: unknown) => logCatch(e));
@@ -158,17 +158,6 @@ export function VideoDetailsTab({ video, channel, videoInfo, type, isLight, onRe
   );
 }
 
-/** Adds or removes a record at once and says so: green when added, orange when removed. */
-function toggleIn(list: { add(record: JsonMap): void; remove(record: JsonMap): void }, record: JsonMap, isIn: boolean, added: string, removed: string): void {
-  if (isIn) {
-    list.remove(record);
-    showUndoneSnackBar(removed);
-  } else {
-    list.add(record);
-    showDoneSnackBar(added);
-  }
-}
-
 function Divider({ isLight }: { isLight: boolean }) {
   return <View style={[styles.divider, { backgroundColor: isLight ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.12)' }]} />;
 }
@@ -180,7 +169,7 @@ function ChannelTile({ channel, type, isLight }: { channel: MediaEntry; type: st
   const subscribers = countOf(channel, 'subscriberCount');
   const views = countOf(channel, 'viewCount');
   const grey = colors.secondary(isLight);
-  const toggleFollow = () => toggleIn(container.notifier(providers.followChannels), channel, followed, 'チャンネルをフォローしました', 'チャンネルのフォローを解除しました');
+  const toggleFollow = () => toggleWithSnackBar(container.notifier(providers.followChannels), channel, followed, 'チャンネルをフォローしました', 'チャンネルのフォローを解除しました');
   return (
     <Pressable
       onPress={() => pushPage('ChannelPage', { routeName: 'youtube/channel', channel, type, path: 'youtube/channel' })}

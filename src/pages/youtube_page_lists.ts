@@ -68,6 +68,13 @@ export function mediaIdOf(media: MediaEntry | VideoEntry, key: 'id' | 'websiteId
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
 }
 
+/** `mediaIdOf`, or a TypeError with `missing` when the record has none (a load then fails as any other). */
+export function requireMediaId(media: MediaEntry | VideoEntry, key: 'id' | 'websiteId', missing: string): string | number {
+  const id = mediaIdOf(media, key);
+  if (id === undefined) throw new TypeError(missing);
+  return id;
+}
+
 /**
  * One page load: the requests and the wait run together; the result is applied only while the
  * page is still there; a failure is logged and reported and changes nothing.
