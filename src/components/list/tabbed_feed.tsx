@@ -111,6 +111,11 @@ interface FeedSceneValue {
 
 const FeedSceneContext = createContext<FeedSceneValue | null>(null);
 
+/** Whether the tab that draws this body is the selected one (true outside a feed). */
+export function useFeedTabActive(): boolean {
+  return useContext(FeedSceneContext)?.active ?? true;
+}
+
 export interface FeedSceneProps {
   content: FeedContent;
   scrollKey: PageStorageKey;

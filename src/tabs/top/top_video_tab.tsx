@@ -2,18 +2,19 @@
 // tab, the keyword and channel tabs, the term menu in the app bar and the popular/new switch in
 // the bottom bar.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { forwardRef, useCallback, useMemo, useRef, useState } from 'react';
+import { forwardRef, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { archiveTagId, fixedTagEntry, isEnabledTag, isJsonMap, shortTagId, videoTagId, type TagOrderEntry } from '../../common/class';
+import { archiveTagId, fixedTagEntry, isEnabledTag, isJsonMap, shortTagId, videoTagId, type TagOrderEntry, type VideoEntry } from '../../common/class';
 import { accentColor, colors, fontFamilyBold } from '../../common/colors';
-import { useContainer, useWatch } from '../../common/container';
+import { StateController, useContainer, useNotifierState, useWatch } from '../../common/container';
 import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
-import { useBanners } from '../../components/ads';
+import { useBanners, type BannerAdHandle } from '../../components/ads';
 import { DisabledSearchBar } from '../../components/common';
+import { useFeedTabActive } from '../../components/list/tabbed_feed';
 import { VideoContentList } from '../../components/list/video_content_list';
 import { VideoFollowList } from '../../components/list/video_follow_list';
-import { splitByTerm, videoTermLabel, videoTermMenuLabels, videoTermMs } from '../../components/list/video_sections';
+import { splitByTerm, videoTermLabel, videoTermMenuLabels, videoTermMs, type TermSplit } from '../../components/list/video_sections';
 import { ThemePopupButton } from '../../components/theme_change_button';
 import { CheckPopupMenu, CheckPopupMenuItem } from '../../mixins/check_popup_menu_item';
 import { ChannelListTab } from '../channel_list_tab';
@@ -31,6 +32,34 @@ export function shownVideoTags(saved: readonly TagOrderEntry[]): TagOrderEntry[]
   return saved.filter((t) => isJsonMap(t) && isEnabledTag(t) && typeof t.id === 'number');
 }
 
+/**
+ * The popular/new choice as a tab draws it: the selected tab follows every switch, re-sorting in
+ * the background so the pill answers at once; a tab out of view keeps the order it was drawn in
+ * and takes up the current one when it is shown again.
+ */
+function useShownOrder(orders: StateController<number>): number {
+  const active = useFeedTabActive();
+  const [, redraw] = useState(0);
+  const [shown, setShown] = useState(orders.state);
+  useEffect(() => {
+    if (!active) return undefined;
+    return orders.addListener(() => startTransition(() => redraw((n) => n + 1)));
+  }, [active, orders]);
+  const order = active ? orders.state : shown;
+  if (order !== shown) setShown(order);
+  return order;
+}
+
+function VideoTagTab({ id, split, orders }: { id: number; split: TermSplit; orders: StateController<number> }) {
+  const order = useShownOrder(orders);
+  return <VideoContentList id={id} recent={split.recent} older={split.older} order={order} path={`/video-${id}`} testID={listTestID} />;
+}
+
+function VideoFollowTab({ videos, orders, banners }: { videos: readonly VideoEntry[]; orders: StateController<number>; banners: readonly BannerAdHandle[] }) {
+  const order = useShownOrder(orders);
+  return <VideoFollowList videos={videos} order={order} banners={banners} testID={listTestID} />;
+}
+
 export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, ref) {
   const container = useContainer();
   const videos = useWatch(providers.videos);
@@ -39,7 +68,8 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
   const term = useWatch(providers.termVideo);
   const isLight = useWatch(providers.brightness) === 'light';
   const banners = useBanners([12, 13]);
-  const [order, setOrder] = useState(0);
+  // the switch redraws only the pill and the lists that read it, never the tab row
+  const [orders] = useState(() => new StateController(0));
   // once a load has ended the tab shows its lists, empty or not, never a spinner for good
   const [loadEnded, setLoadEnded] = useState(false);
   const scrollList = useRef<(() => void) | null>(null);
@@ -58,10 +88,10 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
         return {
           id,
           name: typeof tag.name === 'string' ? tag.name : '',
-          body: <VideoContentList id={id} recent={split.recent} older={split.older} order={order} path={`/video-${id}`} testID={listTestID} />,
+          body: <VideoTagTab id={id} split={split} orders={orders} />,
         };
       }),
-    [videoTags, split, order],
+    [videoTags, split, orders],
   );
 
   const load = useCallback(async (resetTabIndex: () => void) => {
@@ -71,7 +101,7 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
 
   const keywordTab = useMemo(() => <KeywordListTab type="video" path="/video-keyword_list" />, []);
   const channelTab = useMemo(() => <ChannelListTab type="video" path="/video-channel_list" />, []);
-  const followTab = useMemo(() => <VideoFollowList videos={videos} order={order} banners={banners} testID={listTestID} />, [videos, order, banners]);
+  const followTab = useMemo(() => <VideoFollowTab videos={videos} orders={orders} banners={banners} />, [videos, orders, banners]);
   const tagOrder = useMemo(() => ({ holder: providers.videoTags, tags: videoTags }), [videoTags]);
 
   const appBar = (
@@ -129,10 +159,10 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
       <>
         <RefreshButton testID={`${testID}.refresh`} onPress={refresh} />
         <OrderSwitch
-          order={order}
+          orders={orders}
           isLight={isLight}
           onChange={(value) => {
-            setOrder(value);
+            orders.state = value;
             scrollTop();
           }}
         />
@@ -166,7 +196,8 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
 const orderLabels = ['人気', '新着'] as const;
 
 /** The popular/new pill: the chosen half is an accent pill with a white label. */
-function OrderSwitch({ order, isLight, onChange }: { order: number; isLight: boolean; onChange: (order: number) => void }) {
+function OrderSwitch({ orders, isLight, onChange }: { orders: StateController<number>; isLight: boolean; onChange: (order: number) => void }) {
+  const order = useNotifierState(orders);
   return (
     <View testID={`${testID}.order`} style={[styles.pill, { backgroundColor: isLight ? '#F0F0F0' : '#383838' }]}>
       {orderLabels.map((label, i) => {
