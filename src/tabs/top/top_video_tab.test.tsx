@@ -103,6 +103,18 @@ describe('TopVideoTab', () => {
     expect(rowIds()).toEqual(['a', 'b', 'd']);
   });
 
+  it('a tag tab out of view when the order switches shows the new order once it is selected again', async () => {
+    p.container.set(p.videos, videos(Date.now()));
+    await mount();
+    await fireEvent.press(screen.getByTestId('top.video_tab.order.1'));
+    expect(rowIds()).toEqual(['a', 'b', 'c', 'd']);
+    await fireEvent.press(screen.getByTestId('top.video_tab.tab.3'));
+    await fireEvent.press(screen.getByTestId('top.video_tab.order.0'));
+    await fireEvent.press(screen.getByTestId('top.video_tab.tab.4'));
+    expect(screen.getByTestId('top.video_tab.order.0').props.accessibilityState?.selected).toBe(true);
+    expect(rowIds()).toEqual(['b', 'c', 'a', 'd']);
+  });
+
   it('the term menu shows and stores the term; at a week there is one section without the older title', async () => {
     p.container.set(p.videos, videos(Date.now()));
     await mount();
