@@ -9,25 +9,20 @@ import type { RootStackParamList } from '../../common/navigation';
 import { providers } from '../../common/providers';
 import { CenterText } from '../../components/center_text';
 import type { FeedRow, FeedSection } from '../../components/list/feed_items';
-import type { FeedTab } from '../../components/list/tabbed_feed';
 import { ChannelListItem } from '../../components/list_item/channel_list_item';
 import { LiveSearchField } from '../../components/live_search_field';
 import { PageBottomBar } from '../../components/page_bars';
 import { ApiData } from '../../mixins/api_data';
 import { foldedIndex } from '../../mixins/word_filter';
-import { channelTagGroups, firstChannelTab, visibleChannels } from './channel_list';
+import { channelTagGroups, visibleChannels } from './channel_list';
 import { TabbedFeedPage } from '../tabbed_feed_page';
-import { TagOrderEditor } from './tag_order_editor';
+import { tagFeedTabs, TagOrderEditor, useTagTabIndex } from './tag_tabs';
 
 // Every channel the content server knows: the tag-order editor, "すべて", and one tab per
 // enabled channel tag; the search field at the bottom narrows every list by name.
 
 type Props = StackScreenProps<RootStackParamList, 'ChannelListPage'>;
 
-const editorKey = 'editor';
-const allKey = 'all';
-/** Where the "すべて" tab keeps its offset. */
-const allScrollKey = -100;
 /** Half the list's web default: rows are short, and about one screenful ahead is enough. */
 const channelDrawDistance = 250;
 
@@ -142,12 +137,6 @@ export function ChannelListPage({ navigation, route }: Props) {
   const visible = useMemo(() => visibleChannels(channels, blocks, query), [channels, blocks, query]);
   const groups = useMemo<TagGroupEntry[]>(() => channelTagGroups(tagOrder, visible, Date.now()), [tagOrder, visible]);
 
-  // the first tab is picked once, when the page is made; afterwards the selection follows its tab by key
-  const [selectedKey, setSelectedKey] = useState<string>(() => {
-    const first = firstChannelTab(groups, tagId);
-    return first === 1 ? allKey : `tag/${String(groups[first - 2]?.id)}`;
-  });
-
   // the search index of the list is made while the page opens, not on the first keystroke
   useEffect(() => {
     const idle = setTimeout(() => foldedIndex(channels, 'title'), 0);
@@ -164,54 +153,14 @@ export function ChannelListPage({ navigation, route }: Props) {
     [load, endSpace, isLight],
   );
 
-  const tabs = useMemo<FeedTab[]>(() => {
-    const list: FeedTab[] = [
-      {
-        key: editorKey,
-        label: '並び替え',
-        icon: 'format-list-numbered',
-        scrollKey: 'editor',
-        statusKey: 'editor.status',
-        injectOverlap: false,
-        sections: [],
-        body: editor,
-      },
-      {
-        key: allKey,
-        label: 'すべて',
-        scrollKey: allScrollKey,
-        statusKey: 'all.status',
-        injectOverlap: false,
-        sections: contentSections({ name: 'すべて', visible, type, path, searching, isLight, testID: 'channel_list_page.all' }),
-      },
-    ];
-    for (const group of groups) {
-      const name = typeof group.name === 'string' ? group.name : '';
-      const key = `tag/${String(group.id)}`;
-      list.push({
-        key,
-        label: name,
-        scrollKey: typeof group.id === 'number' ? group.id : key,
-        statusKey: `${key}.status`,
-        injectOverlap: false,
-        sections: contentSections({
-          name,
-          visible,
-          group: group.channels as MediaEntry[],
-          type,
-          path,
-          searching,
-          isLight,
-          testID: `channel_list_page.tag.${String(group.id)}`,
-        }),
-      });
-    }
-    return list;
-  }, [groups, visible, type, path, searching, isLight, editor]);
-
-  const found = tabs.findIndex((t) => t.key === selectedKey);
-  // a tab that went away (its tag switched off) leaves the selection on "すべて"
-  const index = found < 0 ? 1 : found;
+  const tabs = useMemo(
+    () =>
+      tagFeedTabs(editor, contentSections({ name: 'すべて', visible, type, path, searching, isLight, testID: 'channel_list_page.all' }), groups, (group, name) =>
+        contentSections({ name, visible, group: group.channels as MediaEntry[], type, path, searching, isLight, testID: `channel_list_page.tag.${String(group.id)}` }),
+      ),
+    [groups, visible, type, path, searching, isLight, editor],
+  );
+  const [index, setIndex] = useTagTabIndex(tabs, groups, tagId);
 
   const bottomBar = useMemo(
     () => (
@@ -226,10 +175,7 @@ export function ChannelListPage({ navigation, route }: Props) {
     <TabbedFeedPage
       tabs={tabs}
       index={index}
-      onIndexChange={(i) => {
-        const tab = tabs[i];
-        if (tab !== undefined) setSelectedKey(tab.key);
-      }}
+      onIndexChange={setIndex}
       onRefresh={load}
       isLight={isLight}
       testID="channel_list_page"

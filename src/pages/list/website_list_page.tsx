@@ -9,14 +9,13 @@ import { providers } from '../../common/providers';
 import { useRouteAware } from '../../common/route_observer';
 import { SearchField, searchBarDecoration } from '../../components/common';
 import type { FeedRow, FeedSection } from '../../components/list/feed_items';
-import type { FeedTab } from '../../components/list/tabbed_feed';
 import { WebsiteListItem } from '../../components/list_item/website_list_item';
 import { PageBottomBar } from '../../components/page_bars';
 import { ApiData } from '../../mixins/api_data';
 import { searchFold } from '../../mixins/word_filter';
-import { channelTagGroups, firstChannelTab, visibleChannels } from './channel_list';
+import { channelTagGroups, visibleChannels } from './channel_list';
 import { TabbedFeedPage } from '../tabbed_feed_page';
-import { TagOrderEditor } from './tag_order_editor';
+import { tagFeedTabs, TagOrderEditor, useTagTabIndex } from './tag_tabs';
 
 // Every site the content server knows: the site-tag editor, "すべて", and one tab per enabled
 // site tag; the search field at the bottom narrows every list by name.
@@ -25,9 +24,6 @@ type Props = StackScreenProps<RootStackParamList, 'WebsiteListPage'>;
 
 export const websiteListRouteName = '/mypage/website_list';
 
-const editorKey = 'editor';
-const allKey = 'all';
-const allScrollKey = -100;
 
 /** The site groups of the enabled site tags, in the saved order (site tags have no computed members). */
 export function websiteTagGroups(tagOrder: readonly JsonLike[], visible: readonly MediaEntry[]): TagGroupEntry[] {
@@ -78,11 +74,6 @@ export function WebsiteListPage({ navigation, route }: Props) {
   const visible = useMemo(() => visibleChannels(websites, blocks, query), [websites, blocks, query]);
   const groups = useMemo(() => websiteTagGroups(tagOrder, visible), [tagOrder, visible]);
 
-  const [selectedKey, setSelectedKey] = useState<string>(() => {
-    const first = firstChannelTab(groups, tagId);
-    return first === 1 ? allKey : `tag/${String(groups[first - 2]?.id)}`;
-  });
-
   useEffect(() => {
     const sub = Keyboard.addListener('keyboardDidHide', () => inputRef.current?.blur());
     return () => sub.remove();
@@ -94,45 +85,23 @@ export function WebsiteListPage({ navigation, route }: Props) {
   const load = useCallback(() => ApiData.reload(), []);
   const endSpace = (width * 9) / 16 + 56;
 
-  const tabs = useMemo<FeedTab[]>(() => {
-    const list: FeedTab[] = [
-      {
-        key: editorKey,
-        label: '並び替え',
-        icon: 'format-list-numbered',
-        scrollKey: 'editor',
-        statusKey: 'editor.status',
-        injectOverlap: false,
-        sections: [],
-        body: <TagOrderEditor holder={providers.websiteReorderTags} onRefresh={load} endSpace={endSpace} isLight={isLight} testID="website_list_page.editor" />,
-      },
-      { key: allKey, label: 'すべて', scrollKey: allScrollKey, statusKey: 'all.status', injectOverlap: false, sections: siteSections(visible, path, isLight, 'website_list_page.all') },
-    ];
-    for (const group of groups) {
-      const key = `tag/${String(group.id)}`;
-      list.push({
-        key,
-        label: typeof group.name === 'string' ? group.name : '',
-        scrollKey: typeof group.id === 'number' ? group.id : key,
-        statusKey: `${key}.status`,
-        injectOverlap: false,
-        sections: siteSections(group.websites as MediaEntry[], path, isLight, `website_list_page.tag.${String(group.id)}`),
-      });
-    }
-    return list;
-  }, [groups, visible, path, isLight, load, endSpace]);
-
-  const found = tabs.findIndex((t) => t.key === selectedKey);
-  const index = found < 0 ? 1 : found;
+  const tabs = useMemo(
+    () =>
+      tagFeedTabs(
+        <TagOrderEditor holder={providers.websiteReorderTags} onRefresh={load} endSpace={endSpace} isLight={isLight} testID="website_list_page.editor" />,
+        siteSections(visible, path, isLight, 'website_list_page.all'),
+        groups,
+        (group) => siteSections(group.websites as MediaEntry[], path, isLight, `website_list_page.tag.${String(group.id)}`),
+      ),
+    [groups, visible, path, isLight, load, endSpace],
+  );
+  const [index, setIndex] = useTagTabIndex(tabs, groups, tagId);
 
   return (
     <TabbedFeedPage
       tabs={tabs}
       index={index}
-      onIndexChange={(i) => {
-        const tab = tabs[i];
-        if (tab !== undefined) setSelectedKey(tab.key);
-      }}
+      onIndexChange={setIndex}
       onRefresh={load}
       isLight={isLight}
       testID="website_list_page"
