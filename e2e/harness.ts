@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import assert from 'node:assert/strict';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -195,6 +195,25 @@ export function demoForFile(options: { data?: string } = {}): Demo {
   };
 }
 
+/** The content server's root in the demo. */
+export const contentApiPath = '/api/channels/korvanta';
+
+/** A record of the demo's content as its server sends it. */
+export type ContentEntry = Record<string, unknown>;
+
+/** A content list as the demo's server answers it (the path after the content root). */
+export async function contentList(demo: Demo, path: string): Promise<ContentEntry[]> {
+  const res = await fetch(`${demo.origin}${contentApiPath}${path}`);
+  return (await res.json()) as ContentEntry[];
+}
+
+/** After each test of the file, the demo's answers are put back as they started. */
+export function resetDemoAfterEach(demo: Demo): void {
+  afterEach(async () => {
+    await demo.control('/reset', {});
+  });
+}
+
 /** The first-frame steps of the top page have run once the local notifications were initialised. */
 export async function firstFrameDone(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -204,11 +223,29 @@ export async function firstFrameDone(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The element's box once it has stopped moving (as a click waits for): a page of a pager is
+ * drawn while it still slides in, and a press at where its row was found can land off the screen.
+ */
+async function settledBox(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const deadline = Date.now() + 10_000;
+  let box = await target.boundingBox();
+  for (;;) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const next = await target.boundingBox();
+    if (box !== null && next !== null && JSON.stringify(box) === JSON.stringify(next)) return next;
+    assert.ok(Date.now() < deadline, 'the element stops moving');
+    box = next;
+  }
+}
+
 /** Holds a press on the element long enough for a long press. */
 export async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the element is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const box = await settledBox(page, target);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const screen = page.viewportSize();
+  assert.ok(screen && x >= 0 && y >= 0 && x < screen.width && y < screen.height, 'the element is on screen');
+  await page.mouse.move(x, y);
   await page.mouse.down();
   // held by the page's own clock: the press timer it set on taking the press fires first, however
   // slow the page is (a wall-clock hold lets a busy page take down and up as one tap)

@@ -1,24 +1,16 @@
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoForFile, longPress, openApp } from './harness';
+import { contentApiPath as api, contentList, demoForFile, longPress, openApp, resetDemoAfterEach, type ContentEntry as Entry } from './harness';
 
 // The live tab against the demo services: its tabs, sorts, windows, open sections, tag editor and
 // what it shows when the content server fails.
 
 const demo = demoForFile();
-const api = '/api/channels/korvanta';
 const hour = 3_600_000;
-type Entry = Record<string, unknown>;
 
-afterEach(async () => {
-  await demo.control('/reset', {});
-});
-
-async function getJson(path: string): Promise<Entry[]> {
-  const res = await fetch(`${demo.origin}${api}${path}`);
-  return (await res.json()) as Entry[];
-}
+resetDemoAfterEach(demo);
+const getJson = (path: string) => contentList(demo, path);
 
 /** Lives of channels shown in the fixed tabs, in server order. */
 async function newChannelLives(lives: Entry[]): Promise<Entry[]> {
@@ -214,7 +206,7 @@ async function channelsOf(page: Page, listKey: string): Promise<string[]> {
   return page.$$eval(`[data-testid="top.live_tab.list.${listKey}"] [data-testid^="top.live_tab.list.item."][data-testid$=".channel"]`, (els) => els.map((el) => (el.textContent ?? '').trim()));
 }
 
-test('a channel followed from a sheet fills the follow tab; one hidden from a sheet leaves every tag tab', { skip: 'the sheet of some rows shows no follow or hide button since the latest landings; to be found and fixed' }, async () => {
+test('a channel followed from a sheet fills the follow tab; one hidden from a sheet leaves every tag tab', async () => {
   const app = await openApp(demo, { agreed: true });
   const { page } = app;
   const sheet = 'video_info_sheet';

@@ -1,25 +1,17 @@
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { demoForFile, openApp } from './harness';
+import { contentApiPath as api, contentList, demoForFile, longPress, openApp, resetDemoAfterEach, type ContentEntry as Entry } from './harness';
 
 // The video tab against the demo services: its tag tabs and what each files, the term split,
 // popular against new, a tag's header settings over a reload, and the follow tab.
 
 const demo = demoForFile();
-const api = '/api/channels/korvanta';
 const hour = 3_600_000;
 const long = { timeout: 20_000 };
-type Entry = Record<string, unknown>;
 
-afterEach(async () => {
-  await demo.control('/reset', {});
-});
-
-async function getJson(path: string): Promise<Entry[]> {
-  const res = await fetch(`${demo.origin}${api}${path}`);
-  return (await res.json()) as Entry[];
-}
+resetDemoAfterEach(demo);
+const getJson = (path: string) => contentList(demo, path);
 
 /**
  * A small video list of one channel shown in the fixed tabs: the 60 s edges, a typed short, an
@@ -178,7 +170,7 @@ test("a server tag's filter and list style, changed from its header, survive a r
   }
 });
 
-test('the follow tab: the invitation with channel groups (a closed one stays closed), then a channel followed from a sheet', { skip: 'the sheet of some rows shows no follow or hide button since the latest landings; to be found and fixed' }, async () => {
+test('the follow tab: the invitation with channel groups (a closed one stays closed), then a channel followed from a sheet', async () => {
   const { channelId } = await serveVideos();
   const app = await openApp(demo, { agreed: true });
   const { page } = app;
@@ -205,13 +197,7 @@ test('the follow tab: the invitation with channel groups (a closed one stays clo
     await page.getByTestId('top.video_tab.tab.4').click();
     const row = page.getByTestId('top.video_tab.list.item.arch');
     await row.waitFor(long);
-    const box = await row.boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    // the press is held: the gesture's own length, not a wait for work
-    await page.waitForTimeout(800);
-    await page.mouse.up();
+    await longPress(page, row);
     await page.getByTestId('video_info_sheet.state_button').click();
     await page.getByTestId('video_info_sheet').waitFor({ state: 'detached', ...long });
     assert.deepEqual(
