@@ -9,10 +9,15 @@ import { accentColor, colors } from '../../common/colors';
 import type { TagOrderEntry } from '../../common/class';
 import { useWatch } from '../../common/container';
 import { log, logCatch } from '../../common/log';
+import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
+import { BusyVeil } from '../../components/alert_dialog';
+import { DisabledSearchBar } from '../../components/common';
 import { animateScrollToTop } from '../../components/list/feed_items';
 import { TabbedFeed, useFeedTabScroller, type FeedTab, type TabbedFeedHandle } from '../../components/list/tabbed_feed';
 import { ReorderTagList, type TagOrderHolder } from '../../mixins/reorder_tag';
+import { ChannelListTab } from '../channel_list_tab';
+import { KeywordListTab } from '../keyword_list_tab';
 import type { TopTabState } from './top_tab_state';
 
 /** Index of the first tag tab: editor, keywords, channels and follow come before it. */
@@ -167,14 +172,6 @@ export function LoadingScreen({ isLight, testID }: { isLight: boolean; testID: s
   );
 }
 
-function BusyVeil({ testID }: { testID: string }) {
-  return (
-    <View testID={testID} style={[StyleSheet.absoluteFill, styles.veil, styles.center]}>
-      <ActivityIndicator color="#FFFFFF" />
-    </View>
-  );
-}
-
 function BottomBarFrame({ children, isLight, testID }: { children: ReactNode; isLight: boolean; testID: string }) {
   return (
     <View testID={testID} style={[styles.bottomBar, { backgroundColor: colors.surface(isLight) }]}>
@@ -182,6 +179,61 @@ function BottomBarFrame({ children, isLight, testID }: { children: ReactNode; is
       <View style={styles.bottomRow}>{children}</View>
       <View style={styles.gap1} />
     </View>
+  );
+}
+
+/** Which of the two feed tabs: it names their routes, page-storage keys and list types. */
+export type FeedKind = 'live' | 'video';
+
+/**
+ * What the live and video tabs build alike: the keyword and channel tabs, the tag-order binding,
+ * and the load, after which the tab shows its lists (empty or not) instead of the logo screen.
+ */
+export function useFeedTabParts(kind: FeedKind, holder: TagOrderHolder, tags: readonly TagOrderEntry[], loadTab: (deps: { onMergeFailed: () => void }) => Promise<void>) {
+  const [loadEnded, setLoadEnded] = useState(false);
+  const load = useCallback(
+    async (resetTabIndex: () => void) => {
+      await loadTab({ onMergeFailed: resetTabIndex });
+      setLoadEnded(true);
+    },
+    [loadTab],
+  );
+  const keywordTab = useMemo(() => <KeywordListTab type={kind} path={`/${kind}-keyword_list`} />, [kind]);
+  const channelTab = useMemo(() => <ChannelListTab type={kind} path={`/${kind}-channel_list`} />, [kind]);
+  const tagOrder = useMemo(() => ({ holder, tags }), [holder, tags]);
+  return { loadEnded, load, keywordTab, channelTab, tagOrder };
+}
+
+/** The app bar's find field, which opens the find page of the tab's kind. */
+export function FeedFindBar({ kind, hintText, isLight, testID }: { kind: FeedKind; hintText: string; isLight: boolean; testID: string }) {
+  return <DisabledSearchBar testID={`${testID}.find`} hintText={hintText} isLight={isLight} find onPress={() => pushPage('FindPage', { routeName: `/${kind}/find`, type: kind, path: `/${kind}/find` })} />;
+}
+
+/** The channel list page of the tab's kind, narrowed to a tag (-1: all). */
+export function openChannelList(kind: FeedKind, tagId: number): void {
+  const path = `/${kind}-channel_list/channel_list`;
+  pushPage('ChannelListPage', { routeName: path, type: kind, tagId, path });
+}
+
+/** The bottom bar's refresh button and search field: the keyword list page from the keyword tab, else the channel list page. */
+export function FeedSearchRow({ kind, selection, isLight, testID }: { kind: FeedKind; selection: FeedSelection; isLight: boolean; testID: string }) {
+  const { index, tagId, refresh } = selection;
+  return (
+    <>
+      <RefreshButton testID={`${testID}.refresh`} onPress={refresh} />
+      <DisabledSearchBar
+        testID={`${testID}.search`}
+        hintText={index === 1 ? 'キーワードをみつける' : 'チャンネルをみつける'}
+        isLight={isLight}
+        style={styles.search}
+        onPress={() => {
+          const path = `/${kind}-keyword_list/keyword_list`;
+          if (index === 1) pushPage('KeywordListPage', { routeName: path, type: kind, path });
+          else openChannelList(kind, tagId);
+        }}
+      />
+      <View style={styles.gap8} />
+    </>
   );
 }
 
@@ -247,7 +299,7 @@ const styles = StyleSheet.create({
   gap1: { height: 1 },
   logoBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 28, width: 28 * 4, resizeMode: 'contain' },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  search: { marginVertical: 8 },
   bottomBar: { height: 54 },
   hairline: { height: 0.25, marginBottom: 0.75 },
   bottomRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -1,21 +1,16 @@
 // The live tab of the top page: lives by tag in inner tabs on the shared feed frame, the follow
 // tab, the keyword and channel tabs, and the search fields that open the find and list pages.
-import { forwardRef, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { forwardRef, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { fixedTagEntry, isEnabledTag, liveTagId, premiereTagId, upcomingTagId, type TagOrderEntry } from '../../common/class';
 import { useContainer, useWatch } from '../../common/container';
 import type { JsonMap } from '../../common/notifiers';
-import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
 import { useBanners, type BannerAdHandle } from '../../components/ads';
-import { DisabledSearchBar } from '../../components/common';
 import { LiveFollowList } from '../../components/list/live_follow_list';
 import { LiveList } from '../../components/list/live_list';
 import { ThemePopupButton } from '../../components/theme_change_button';
-import { ChannelListTab } from '../channel_list_tab';
-import { KeywordListTab } from '../keyword_list_tab';
 import { loadLiveTab } from './live_tab_load';
-import { RefreshButton, TopFeedTab, type FeedSelection, type TagTab } from './top_feed_tab';
+import { FeedFindBar, FeedSearchRow, TopFeedTab, useFeedTabParts, type FeedSelection, type TagTab } from './top_feed_tab';
 import type { TopTabState } from './top_tab_state';
 
 const testID = 'top.live_tab';
@@ -64,8 +59,7 @@ export const TopLiveTab = forwardRef<TopTabState>(function TopLiveTab(_props, re
   const liveTags = useWatch(providers.liveTags);
   const isLight = useWatch(providers.brightness) === 'light';
   const banners = useBanners([9, 10, 11]);
-  // once a load has ended the tab shows its lists, empty or not, never a spinner for good
-  const [loadEnded, setLoadEnded] = useState(false);
+  const { loadEnded, load, keywordTab, channelTab, tagOrder } = useFeedTabParts('live', providers.liveTags, liveTags, loadLiveTab);
 
   const tagTabs = useMemo<TagTab[]>(
     () =>
@@ -77,45 +71,16 @@ export const TopLiveTab = forwardRef<TopTabState>(function TopLiveTab(_props, re
     [liveTags],
   );
 
-  const load = useCallback(async (resetTabIndex: () => void) => {
-    await loadLiveTab({ onMergeFailed: resetTabIndex });
-    setLoadEnded(true);
-  }, []);
-
-  const keywordTab = useMemo(() => <KeywordListTab type="live" path="/live-keyword_list" />, []);
-  const channelTab = useMemo(() => <ChannelListTab type="live" path="/live-channel_list" />, []);
   const followTab = useMemo(() => <FollowTab banners={banners} />, [banners]);
-  const tagOrder = useMemo(() => ({ holder: providers.liveTags, tags: liveTags }), [liveTags]);
 
   const appBar = (
     <>
-      <DisabledSearchBar
-        testID={`${testID}.find`}
-        hintText="キーワードをみつける"
-        isLight={isLight}
-        find
-        onPress={() => pushPage('FindPage', { routeName: '/live/find', type: 'live', path: '/live/find' })}
-      />
+      <FeedFindBar kind="live" hintText="キーワードをみつける" isLight={isLight} testID={testID} />
       <ThemePopupButton />
     </>
   );
 
-  const bottomBar = ({ index, tagId, refresh }: FeedSelection) => (
-    <>
-      <RefreshButton testID={`${testID}.refresh`} onPress={refresh} />
-      <DisabledSearchBar
-        testID={`${testID}.search`}
-        hintText={index === 1 ? 'キーワードをみつける' : 'チャンネルをみつける'}
-        isLight={isLight}
-        style={styles.search}
-        onPress={() => {
-          if (index === 1) pushPage('KeywordListPage', { routeName: '/live-keyword_list/keyword_list', type: 'live', path: '/live-keyword_list/keyword_list' });
-          else pushPage('ChannelListPage', { routeName: '/live-channel_list/channel_list', type: 'live', tagId, path: '/live-channel_list/channel_list' });
-        }}
-      />
-      <View style={styles.gap8} />
-    </>
-  );
+  const bottomBar = (selection: FeedSelection) => <FeedSearchRow kind="live" selection={selection} isLight={isLight} testID={testID} />;
 
   return (
     <TopFeedTab
@@ -134,9 +99,4 @@ export const TopLiveTab = forwardRef<TopTabState>(function TopLiveTab(_props, re
       load={load}
     />
   );
-});
-
-const styles = StyleSheet.create({
-  search: { marginVertical: 8 },
-  gap8: { width: 8 },
 });

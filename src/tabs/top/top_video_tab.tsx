@@ -7,7 +7,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { archiveTagId, fixedTagEntry, isEnabledTag, isJsonMap, shortTagId, videoTagId, type TagOrderEntry, type VideoEntry } from '../../common/class';
 import { accentColor, colors, fontFamilyBold } from '../../common/colors';
 import { StateController, useContainer, useNotifierState, useWatch } from '../../common/container';
-import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
 import { useBanners, type BannerAdHandle } from '../../components/ads';
 import { DisabledSearchBar } from '../../components/common';
@@ -17,9 +16,7 @@ import { VideoFollowList } from '../../components/list/video_follow_list';
 import { splitByTerm, videoTermLabel, videoTermMenuLabels, videoTermMs, type TermSplit } from '../../components/list/video_sections';
 import { ThemePopupButton } from '../../components/theme_change_button';
 import { CheckPopupMenu, CheckPopupMenuItem } from '../../mixins/check_popup_menu_item';
-import { ChannelListTab } from '../channel_list_tab';
-import { KeywordListTab } from '../keyword_list_tab';
-import { RefreshButton, TopFeedTab, type FeedSelection, type TagTab } from './top_feed_tab';
+import { FeedFindBar, FeedSearchRow, RefreshButton, TopFeedTab, openChannelList, useFeedTabParts, type FeedSelection, type TagTab } from './top_feed_tab';
 import type { TopTabState } from './top_tab_state';
 import { loadVideoTab } from './video_tab_load';
 
@@ -70,8 +67,7 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
   const banners = useBanners([12, 13]);
   // the switch redraws only the pill and the lists that read it, never the tab row
   const [orders] = useState(() => new StateController(0));
-  // once a load has ended the tab shows its lists, empty or not, never a spinner for good
-  const [loadEnded, setLoadEnded] = useState(false);
+  const { loadEnded, load, keywordTab, channelTab, tagOrder } = useFeedTabParts('video', providers.videoTags, videoTags, loadVideoTab);
   const scrollList = useRef<(() => void) | null>(null);
   const scrollTop = useCallback(() => scrollList.current?.(), []);
 
@@ -94,25 +90,11 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
     [videoTags, split, orders],
   );
 
-  const load = useCallback(async (resetTabIndex: () => void) => {
-    await loadVideoTab({ onMergeFailed: resetTabIndex });
-    setLoadEnded(true);
-  }, []);
-
-  const keywordTab = useMemo(() => <KeywordListTab type="video" path="/video-keyword_list" />, []);
-  const channelTab = useMemo(() => <ChannelListTab type="video" path="/video-channel_list" />, []);
   const followTab = useMemo(() => <VideoFollowTab videos={videos} orders={orders} banners={banners} />, [videos, orders, banners]);
-  const tagOrder = useMemo(() => ({ holder: providers.videoTags, tags: videoTags }), [videoTags]);
 
   const appBar = (
     <>
-      <DisabledSearchBar
-        testID={`${testID}.find`}
-        hintText="キーワード検索"
-        isLight={isLight}
-        find
-        onPress={() => pushPage('FindPage', { routeName: '/video/find', type: 'video', path: '/video/find' })}
-      />
+      <FeedFindBar kind="video" hintText="キーワード検索" isLight={isLight} testID={testID} />
       <View style={styles.gap8} />
       <CheckPopupMenu
         testID={`${testID}.term`}
@@ -134,27 +116,9 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
     </>
   );
 
-  const openChannels = (tagId: number) => pushPage('ChannelListPage', { routeName: '/video-channel_list/channel_list', type: 'video', tagId, path: '/video-channel_list/channel_list' });
-
-  const bottomBar = ({ index, tagId, refresh }: FeedSelection) => {
-    if (index <= 2) {
-      return (
-        <>
-          <RefreshButton testID={`${testID}.refresh`} onPress={refresh} />
-          <DisabledSearchBar
-            testID={`${testID}.search`}
-            hintText={index === 1 ? 'キーワードをみつける' : 'チャンネルをみつける'}
-            isLight={isLight}
-            style={styles.search}
-            onPress={() => {
-              if (index === 1) pushPage('KeywordListPage', { routeName: '/video-keyword_list/keyword_list', type: 'video', path: '/video-keyword_list/keyword_list' });
-              else openChannels(-1);
-            }}
-          />
-          <View style={styles.gap8} />
-        </>
-      );
-    }
+  const bottomBar = (selection: FeedSelection) => {
+    const { index, tagId, refresh } = selection;
+    if (index <= 2) return <FeedSearchRow kind="video" selection={selection} isLight={isLight} testID={testID} />;
     return (
       <>
         <RefreshButton testID={`${testID}.refresh`} onPress={refresh} />
@@ -167,7 +131,7 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
           }}
         />
         <View style={styles.gap8} />
-        <DisabledSearchBar testID={`${testID}.search`} hintText="チャンネル" isLight={isLight} style={styles.search} onPress={() => openChannels(tagId)} />
+        <DisabledSearchBar testID={`${testID}.search`} hintText="チャンネル" isLight={isLight} style={styles.search} onPress={() => openChannelList('video', tagId)} />
         <View style={styles.gap8} />
       </>
     );
