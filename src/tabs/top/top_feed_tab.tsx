@@ -39,31 +39,38 @@ export interface FeedSelection {
 }
 
 export interface TopFeedTabProps {
-  testID: string;
+  kind: FeedKind;
   /** Written to the log by scrollToTop. */
   logName: string;
-  /** Route-key stem of the inner tabs ("/live", "/video"). */
-  prefix: string;
-  /** False: only the logo and a spinner. */
-  ready: boolean;
+  /** True once the tab has content; until then, and until a load has ended, only the logo and a spinner. */
+  hasContent: boolean;
+  /** The tag order the editor tab rewrites and the tag tabs follow. */
+  tagHolder: TagOrderHolder;
+  tags: readonly TagOrderEntry[];
+  /** The tab's load; `onMergeFailed` selects the first tag tab again. */
+  loadTab: (deps: { onMergeFailed: () => void }) => Promise<void>;
   /** The app bar's content after its 8-wide gap. */
   appBar: ReactNode;
-  tagOrder: { holder: TagOrderHolder; tags: readonly TagOrderEntry[] };
-  keywordTab: ReactNode;
-  channelTab: ReactNode;
   followTab: ReactNode;
   tagTabs: readonly TagTab[];
   /** The bottom bar's row; the bar is shown on every tab but the editor. */
   bottomBar: (selection: FeedSelection) => ReactNode;
-  /** The tab's load; `resetTabIndex` selects the first tag tab again. */
-  load: (resetTabIndex: () => void) => Promise<void>;
   floatingAppBar?: boolean;
   /** Set to a scroll of the selected inner tab to the top (no log line), for the tab's own controls. */
   listScroller?: { current: (() => void) | null };
 }
 
+/** The testID stem of a feed tab's screen. */
+export function feedTestID(kind: FeedKind): string {
+  return `top.${kind}_tab`;
+}
+
 export const TopFeedTab = forwardRef<TopTabState, TopFeedTabProps>(function TopFeedTab(props, ref) {
-  const { testID, logName, prefix, ready, appBar, tagOrder, keywordTab, channelTab, followTab, tagTabs, bottomBar, load, floatingAppBar, listScroller } = props;
+  const { kind, logName, hasContent, tagHolder, tags, loadTab, appBar, followTab, tagTabs, bottomBar, floatingAppBar, listScroller } = props;
+  const testID = feedTestID(kind);
+  const prefix = `/${kind}`;
+  const { loadEnded, load, keywordTab, channelTab, tagOrder } = useFeedTabParts(kind, tagHolder, tags, loadTab);
+  const ready = hasContent || loadEnded;
   const isLight = useWatch(providers.brightness) === 'light';
   const { width } = useWindowDimensions();
   const feed = useRef<TabbedFeedHandle>(null);
@@ -189,7 +196,7 @@ export type FeedKind = 'live' | 'video';
  * What the live and video tabs build alike: the keyword and channel tabs, the tag-order binding,
  * and the load, after which the tab shows its lists (empty or not) instead of the logo screen.
  */
-export function useFeedTabParts(kind: FeedKind, holder: TagOrderHolder, tags: readonly TagOrderEntry[], loadTab: (deps: { onMergeFailed: () => void }) => Promise<void>) {
+function useFeedTabParts(kind: FeedKind, holder: TagOrderHolder, tags: readonly TagOrderEntry[], loadTab: (deps: { onMergeFailed: () => void }) => Promise<void>) {
   const [loadEnded, setLoadEnded] = useState(false);
   const load = useCallback(
     async (resetTabIndex: () => void) => {

@@ -10,7 +10,7 @@ import { LiveFollowList } from '../../components/list/live_follow_list';
 import { LiveList } from '../../components/list/live_list';
 import { ThemePopupButton } from '../../components/theme_change_button';
 import { loadLiveTab } from './live_tab_load';
-import { FeedFindBar, FeedSearchRow, TopFeedTab, useFeedTabParts, type FeedSelection, type TagTab } from './top_feed_tab';
+import { FeedFindBar, FeedSearchRow, TopFeedTab, type FeedSelection, type TagTab } from './top_feed_tab';
 import type { TopTabState } from './top_tab_state';
 
 const testID = 'top.live_tab';
@@ -59,7 +59,6 @@ export const TopLiveTab = forwardRef<TopTabState>(function TopLiveTab(_props, re
   const liveTags = useWatch(providers.liveTags);
   const isLight = useWatch(providers.brightness) === 'light';
   const banners = useBanners([9, 10, 11]);
-  const { loadEnded, load, keywordTab, channelTab, tagOrder } = useFeedTabParts('live', providers.liveTags, liveTags, loadLiveTab);
 
   const tagTabs = useMemo<TagTab[]>(
     () =>
@@ -85,18 +84,16 @@ export const TopLiveTab = forwardRef<TopTabState>(function TopLiveTab(_props, re
   return (
     <TopFeedTab
       ref={ref}
-      testID={testID}
+      kind="live"
       logName="TopLivePageState"
-      prefix="/live"
-      ready={hasLives || loadEnded}
+      hasContent={hasLives}
+      tagHolder={providers.liveTags}
+      tags={liveTags}
+      loadTab={loadLiveTab}
       appBar={appBar}
-      tagOrder={tagOrder}
-      keywordTab={keywordTab}
-      channelTab={channelTab}
       followTab={followTab}
       tagTabs={tagTabs}
       bottomBar={bottomBar}
-      load={load}
     />
   );
 });

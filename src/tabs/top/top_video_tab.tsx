@@ -16,7 +16,7 @@ import { VideoFollowList } from '../../components/list/video_follow_list';
 import { splitByTerm, videoTermLabel, videoTermMenuLabels, videoTermMs, type TermSplit } from '../../components/list/video_sections';
 import { ThemePopupButton } from '../../components/theme_change_button';
 import { CheckPopupMenu, CheckPopupMenuItem } from '../../mixins/check_popup_menu_item';
-import { FeedFindBar, FeedSearchRow, RefreshButton, TopFeedTab, openChannelList, useFeedTabParts, type FeedSelection, type TagTab } from './top_feed_tab';
+import { FeedFindBar, FeedSearchRow, RefreshButton, TopFeedTab, openChannelList, type FeedSelection, type TagTab } from './top_feed_tab';
 import type { TopTabState } from './top_tab_state';
 import { loadVideoTab } from './video_tab_load';
 
@@ -67,7 +67,6 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
   const banners = useBanners([12, 13]);
   // the switch redraws only the pill and the lists that read it, never the tab row
   const [orders] = useState(() => new StateController(0));
-  const { loadEnded, load, keywordTab, channelTab, tagOrder } = useFeedTabParts('video', providers.videoTags, videoTags, loadVideoTab);
   const scrollList = useRef<(() => void) | null>(null);
   const scrollTop = useCallback(() => scrollList.current?.(), []);
 
@@ -140,18 +139,16 @@ export const TopVideoTab = forwardRef<TopTabState>(function TopVideoTab(_props, 
   return (
     <TopFeedTab
       ref={ref}
-      testID={testID}
+      kind="video"
       logName="TopVideoTabState"
-      prefix="/video"
-      ready={videos.length > 0 || loadEnded}
+      hasContent={videos.length > 0}
+      tagHolder={providers.videoTags}
+      tags={videoTags}
+      loadTab={loadVideoTab}
       appBar={appBar}
-      tagOrder={tagOrder}
-      keywordTab={keywordTab}
-      channelTab={channelTab}
       followTab={followTab}
       tagTabs={tagTabs}
       bottomBar={bottomBar}
-      load={load}
       listScroller={scrollList}
     />
   );
