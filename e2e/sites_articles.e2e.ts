@@ -24,6 +24,18 @@ function pushPage(page: Page, name: string, params: Record<string, unknown>): Pr
 
 const pushSiteList = (page: Page) => pushPage(page, 'WebsiteListPage', { routeName: '/mypage/website_list', tagId: -1, path: '/mypage/website_list' });
 
+/** Opens an article of the smart site from its site page; the maker page has loaded it once this settles. */
+async function openSmartArticle(page: Page, articleId: string) {
+  await pushSiteList(page);
+  await page.getByTestId('website_list_page.all.item.201').click();
+  const item = page.getByTestId(`website_page.list.item.${articleId}`);
+  await item.waitFor(long);
+  await item.click();
+  const frame = page.frameLocator('[data-testid="smart_article_page.web_view"]');
+  await frame.locator('#content[data-loaded="1"]').waitFor(long);
+  return frame;
+}
+
 async function screenViews(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as { __fakes: Fakes }).__fakes.callsOf('analytics', 'logScreenView').map((c) => c.args[0]));
 }
@@ -105,13 +117,8 @@ test('an article of a plain site opens in its own web view, and a tapped link go
 test('an article of a smart site: the maker page fetches it through the bridge, the panel rises at the end, a post counts in the badge', async () => {
   const { page, context, errors } = await openTop();
   try {
-    await pushSiteList(page);
-    await page.getByTestId('website_list_page.all.item.201').click();
     // its 8th article is the blog's article without comments
-    const item = page.getByTestId('website_page.list.item.a201-8');
-    await item.waitFor(long);
-    await item.click();
-    const frame = page.frameLocator('[data-testid="smart_article_page.web_view"]');
+    const frame = await openSmartArticle(page, 'a201-8');
     await frame.locator('#content[data-loaded="1"]').getByText('まだコメントのない記事').waitFor(long);
     assert.deepEqual((await screenViews(page)).slice(-1), ['website/smart_article']);
 
@@ -145,14 +152,8 @@ test('an article of a smart site: the maker page fetches it through the bridge, 
 test('the smart article page: a reply marks the input and brings its comment to the top; the favourite goes on and off', async () => {
   const { page, context, errors } = await openTop();
   try {
-    await pushSiteList(page);
-    await page.getByTestId('website_list_page.all.item.201').click();
     // its 2nd article is the blog's article with six comments
-    const item = page.getByTestId('website_page.list.item.a201-2');
-    await item.waitFor(long);
-    await item.click();
-    const frame = page.frameLocator('[data-testid="smart_article_page.web_view"]');
-    await frame.locator('#content[data-loaded="1"]').waitFor(long);
+    const frame = await openSmartArticle(page, 'a201-2');
     await frame.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await frame.locator('body').evaluate(() => (document.getElementById('more') as HTMLButtonElement).click());
     await page.waitForFunction(() => document.querySelector('[data-testid="smart_article_page.panel"]')?.getAttribute('aria-selected') === 'true', undefined, long);

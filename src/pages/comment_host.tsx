@@ -1,13 +1,13 @@
 // What the comment page and the smart article page's comment panel share: the reply that
 // scrolls its row to the top, the order button and the count title.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { forwardRef, useCallback, useEffect, useRef, type RefObject } from 'react';
+import { Pressable, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../common/colors';
 import { useContainer } from '../common/container';
 import { providers } from '../common/providers';
 import type { CommentTextFieldState } from '../components/comment_text_field';
-import type { CommentListHandle } from '../components/list/comment_list';
+import { CommentList, type CommentListHandle, type CommentListProps } from '../components/list/comment_list';
 import { AnalyticsService } from '../service/analytics_service';
 
 export const replyScrollDelayMs = 300;
@@ -58,3 +58,11 @@ export function CommentOrderButton({ ascending, page, button, style, testID }: {
     </Pressable>
   );
 }
+
+/** An article's comment list: its empty text, and room after the last comment for the input and the player. */
+export const ArticleCommentList = forwardRef<CommentListHandle, Omit<CommentListProps, 'emptyText' | 'endSpace'>>(function ArticleCommentList(props, ref) {
+  const { width } = useWindowDimensions();
+  return <CommentList ref={ref} emptyText="コメントはまだ投稿されていません" endSpace={(width * 9) / 16 + 56 + 20} {...props} />;
+});
+
+export const articleCommentHint = '匿名でコメントを書く';

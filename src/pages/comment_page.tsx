@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor, colors, fontFamilyBold } from '../common/colors';
 import { commentTreeOrder, fetchComments, type CommentEntry } from '../common/comment';
@@ -10,9 +10,9 @@ import { logCatch } from '../common/log';
 import type { RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
 import { BusyVeil } from '../components/alert_dialog';
-import { CommentList, type CommentListHandle } from '../components/list/comment_list';
+import type { CommentListHandle } from '../components/list/comment_list';
 import { CommentTextField, type CommentTextFieldState } from '../components/comment_text_field';
-import { CommentOrderButton, commentCountTitle, useReplyScroll } from './comment_host';
+import { ArticleCommentList, articleCommentHint, CommentOrderButton, commentCountTitle, useReplyScroll } from './comment_host';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentPage'>;
 
@@ -25,7 +25,6 @@ export function CommentPage({ navigation, route }: Props) {
   const isLight = useWatch(providers.brightness) === 'light';
   const ascending = useWatch(providers.isAscendComment);
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const [comments, setComments] = useState<CommentEntry[] | null>(null);
   const spBusy = useMemo(() => new StateController(false), []);
   const busy = useNotifierState(spBusy);
@@ -73,21 +72,19 @@ export function CommentPage({ navigation, route }: Props) {
         </View>
       </View>
       <View style={styles.body}>
-        <CommentList
+        <ArticleCommentList
           ref={list}
           comments={shown}
-          emptyText="コメントはまだ投稿されていません"
           article={article}
           website={website}
           spBusy={spBusy}
           onReply={onReply}
           onRefresh={reload}
-          endSpace={(width * 9) / 16 + 56 + 20}
           refreshOffset={0}
           isLight={isLight}
           testID="comment_page.list"
         />
-        <CommentTextField ref={input} hint="匿名でコメントを書く" article={article} website={website} spBusy={spBusy} onPosted={() => void reload()} testID="comment_page.input" />
+        <CommentTextField ref={input} hint={articleCommentHint} article={article} website={website} spBusy={spBusy} onPosted={() => void reload()} testID="comment_page.input" />
         {busy && <BusyVeil testID="comment_page.busy" />}
       </View>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom, backgroundColor: surface }]}>

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontFamilyBold } from '../common/colors';
 import { commentTreeOrder, fetchComments, type CommentEntry } from '../common/comment';
@@ -11,11 +11,11 @@ import { providers } from '../common/providers';
 import { appPageBase, browserUserAgent } from '../common/variables';
 import { ArticleBottomBar } from '../components/article_bottom_bar';
 import { CommentTextField, type CommentTextFieldState } from '../components/comment_text_field';
-import { CommentList, type CommentListHandle } from '../components/list/comment_list';
+import type { CommentListHandle } from '../components/list/comment_list';
 import { http, outsideHttp } from '../platform/http';
 import { createWebViewController, WebViewHost } from '../platform/webview';
 import { handleNativeMessage, panelHeight } from './smart_article_bridge';
-import { CommentOrderButton, commentCountTitle, useReplyScroll } from './comment_host';
+import { ArticleCommentList, articleCommentHint, CommentOrderButton, commentCountTitle, useReplyScroll } from './comment_host';
 import { webLinkPolicy } from './web_link_policy';
 import { useMounted } from './page_state';
 
@@ -46,7 +46,6 @@ export function SmartArticlePage({ navigation, route }: Props) {
   const isLight = useWatch(providers.brightness) === 'light';
   const ascending = useWatch(providers.isAscendComment);
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const isMounted = useMounted();
   const [spComments, setComments] = useState<CommentEntry[] | null>(null);
   const [spViewHeight, setViewHeight] = useState(500);
@@ -165,15 +164,13 @@ export function SmartArticlePage({ navigation, route }: Props) {
                 <CommentOrderButton ascending={ascending} page="SmartArticle" button="SmartArticle-OrderChange" style={styles.side} testID="smart_article_page.order" />
               </View>
               <View style={styles.page}>
-                <CommentList
+                <ArticleCommentList
                   ref={list}
                   comments={shown}
-                  emptyText="コメントはまだ投稿されていません"
                   article={article}
                   website={website}
                   spBusy={spLoading}
                   onReply={onReply}
-                  endSpace={(width * 9) / 16 + 56 + 20}
                   isLight={isLight}
                   onScrollOffset={(y) => {
                     if (y <= 0) setPanelActive(false);
@@ -181,7 +178,7 @@ export function SmartArticlePage({ navigation, route }: Props) {
                   testID="smart_article_page.list"
                 />
               </View>
-              <CommentTextField ref={input} hint="匿名でコメントを書く" article={article} website={website} spBusy={spLoading} onPosted={() => void update()} testID="smart_article_page.input" />
+              <CommentTextField ref={input} hint={articleCommentHint} article={article} website={website} spBusy={spLoading} onPosted={() => void update()} testID="smart_article_page.input" />
             </Pressable>
           </View>
         ) : null}

@@ -279,12 +279,16 @@ describe('link cards', () => {
     expect(sourceOf('comment.1.cards.page.1.favicon')).toEqual({ uri: 'http://news.example/favicon.ico' });
   });
 
-  it('a card tap: the channel page, the system for a page', async () => {
+  it('a card tap: the channel page, the system for a page; the channel link of the text opens the same page', async () => {
     await mount([comment(1, { body: `${links.channel} ${links.page}` })]);
     await waitFor(() => expect(screen.getByTestId('comment.1.cards.page.0')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('comment.1.cards.channel.0'));
-    expect(pushed()).toEqual([{ name: 'ChannelPage', routeName: 'comment/channel' }]);
-    expect(navigate.mock.calls[0][0].payload.params).toMatchObject({ channel: { id: 101 }, type: 'live', path: 'comment/channel' });
+    await fireEvent.press(screen.getByText(links.channel.replace('http://', '')));
+    expect(pushed()).toEqual([
+      { name: 'ChannelPage', routeName: 'comment/channel' },
+      { name: 'ChannelPage', routeName: 'comment/channel' },
+    ]);
+    for (const [action] of navigate.mock.calls) expect(action.payload.params).toMatchObject({ channel: { id: 101 }, type: 'live', path: 'comment/channel' });
     await fireEvent.press(screen.getByTestId('comment.1.cards.page.0'));
     expect(fakes.callsOf('linking', 'openUrl').map((c) => c.args[0])).toEqual([links.page]);
   });
@@ -322,6 +326,33 @@ describe('link cards', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it("a recycled row resolves its new comment's links; the old comment's answer is dropped", async () => {
+    const gates: (() => void)[] = [];
+    const inner = answer;
+    answer = (req) => new Promise((r) => gates.push(() => r(inner(req))));
+    const spBusy = new StateController(false);
+    const row = (record: Record<string, unknown>) => (
+      <ContainerContext.Provider value={p.container}>
+        <PaperProvider>
+          <CommentListItem comment={record} article={article} website={website} spBusy={spBusy} onReply={() => {}} />
+        </PaperProvider>
+      </ContainerContext.Provider>
+    );
+    const view = await render(row(comment(1, { body: links.page })));
+    await waitFor(() => expect(gates).toHaveLength(1));
+    await view.rerender(row(comment(2, { body: links.outside })));
+    await waitFor(() => expect(gates).toHaveLength(2));
+    await act(async () => gates[1]());
+    await waitFor(() => expect(screen.getByTestId('comment.2.cards.page.0')).toBeTruthy());
+    await act(async () => gates[0]());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('comment.2.cards.page.0.title')).toHaveTextContent('記事の題');
+    expect(screen.queryByTestId('comment.2.cards.page.1')).toBeNull();
+    expect(sourceOf('comment.2.cards.page.0.favicon')).toEqual({ uri: 'http://news.example/favicon.ico' });
   });
 
   it('a link to a private address is never asked for', async () => {
