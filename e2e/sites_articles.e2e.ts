@@ -160,16 +160,11 @@ test('the smart article page: a reply marks the input and brings its comment to 
     const panel = page.getByTestId('smart_article_page.panel');
     await panel.getByTestId('comment.1').waitFor(long);
 
-    // the second comment on screen: its reply mark goes into the input, and it scrolls to the top
-    const second = await page.evaluate(() => {
-      const rows = [...document.querySelectorAll('[data-testid="smart_article_page.panel"] [data-testid^="comment."]')].filter((el) => /^comment\.\d+$/.test(el.getAttribute('data-testid') ?? ''));
-      rows.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
-      return rows[1]?.getAttribute('data-testid')?.slice('comment.'.length);
-    });
-    assert.ok(second !== undefined, 'a second comment is listed');
-    const input = page.getByTestId('smart_article_page.input.input');
+    // oldest first, the article's second comment is the second row: its reply mark goes into the
+    // input, and it scrolls to the top
+    const second = '2';
     await panel.getByTestId(`comment.${second}.reply`).click();
-    assert.equal(await input.inputValue(), `>>${second}\n`);
+    await page.waitForFunction((mark) => (document.querySelector('[data-testid="smart_article_page.input.input"]') as HTMLTextAreaElement | null)?.value === mark, `>>${second}\n`, long);
     await page.waitForFunction(
       (no) => {
         const list = document.querySelector('[data-testid="smart_article_page.list"]')?.getBoundingClientRect();
