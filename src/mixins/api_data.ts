@@ -22,6 +22,7 @@ import {
 } from '../common/class';
 import { contentApi, type ContentApi } from '../common/content_api';
 import { logCatch } from '../common/log';
+import type { SortNotifier } from '../common/notifiers';
 import { providers as globalProviders, type Providers } from '../common/providers';
 
 /** A live entry makes its channel live only when it was scheduled less than this before now. */
@@ -277,6 +278,21 @@ export function rebuildTagOrder(saved: readonly unknown[], tags: readonly unknow
   return [...missingFixed, ...enabled, ...newMain, ...newMore, ...disabled];
 }
 
+/**
+ * Stores the saved order rebuilt from the server's tags. When the rebuild fails, the failure is
+ * logged, the default order is stored instead and the result is false.
+ */
+export function storeTagOrder(order: SortNotifier, tags: readonly unknown[], rule: TagOrderRule): boolean {
+  try {
+    order.set(rebuildTagOrder(order.state, tags, rule));
+    return true;
+  } catch (e) {
+    logCatch(e);
+    order.set(defaultTagOrder(tags, rule));
+    return false;
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Stored copies
 
@@ -356,20 +372,8 @@ export function applyLists(p: Providers, lists: LoadedLists, now: number): boole
     return false;
   }
 
-  const channelOrder = c.notifier(p.channelReorderTags);
-  try {
-    channelOrder.set(rebuildTagOrder(channelOrder.state, lists.channelTags, channelTagOrderRule));
-  } catch (e) {
-    logCatch(e);
-    channelOrder.set(defaultTagOrder(lists.channelTags, channelTagOrderRule));
-  }
-  const websiteOrder = c.notifier(p.websiteReorderTags);
-  try {
-    websiteOrder.set(rebuildTagOrder(websiteOrder.state, lists.websiteTags, websiteTagOrderRule));
-  } catch (e) {
-    logCatch(e);
-    websiteOrder.set(defaultTagOrder(lists.websiteTags, websiteTagOrderRule));
-  }
+  storeTagOrder(c.notifier(p.channelReorderTags), lists.channelTags, channelTagOrderRule);
+  storeTagOrder(c.notifier(p.websiteReorderTags), lists.websiteTags, websiteTagOrderRule);
 
   try {
     for (const e of lists.lives) e.reloaded = now;

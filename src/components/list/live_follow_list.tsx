@@ -105,6 +105,15 @@ export function channelRows(channels: readonly MediaEntry[], isLight: boolean, t
   }));
 }
 
+/** What both follow tabs watch of the channel lists: the follows, and for the invitation the channels, the hidden ones and the channel tag order. */
+export function useFollowTabLists() {
+  const follows = useWatch(providers.followChannels);
+  const blocks = useWatch(providers.blockChannels);
+  const channels = useWatch(providers.channels);
+  const tagOrder = useWatch(providers.channelReorderTags);
+  return { follows, blocks, channels, tagOrder };
+}
+
 export interface LiveFollowListProps {
   /** All lives, those of hidden channels included. */
   lives: readonly VideoEntry[];
@@ -115,10 +124,7 @@ export interface LiveFollowListProps {
 
 export function LiveFollowList({ lives, banners, testID }: LiveFollowListProps) {
   const isLight = useIsLight();
-  const follows = useWatch(providers.followChannels);
-  const blocks = useWatch(providers.blockChannels);
-  const channels = useWatch(providers.channels);
-  const tagOrder = useWatch(providers.channelReorderTags);
+  const { follows, blocks, channels, tagOrder } = useFollowTabLists();
   const sortKey = useWatch(providers.Live_Follow_SortKey);
   const sortOrder = useWatch(providers.Live_Follow_SortOrder);
   const styleLive = useWatch(providers.listStyleLiveFollowLive);

@@ -10,7 +10,7 @@ import { ChannelListHeader } from '../list_header/channel_list_header';
 import { useIsLight } from '../list_header/header_parts';
 import { VideoListHeader } from '../list_header/video_list_header';
 import { headerID, type FeedContent, type FeedSection } from './feed_items';
-import { channelGroups, channelRows, Invitation, visibleChannels } from './live_follow_list';
+import { channelGroups, channelRows, Invitation, useFollowTabLists, visibleChannels } from './live_follow_list';
 import { FeedScene } from './tabbed_feed';
 import { videoSections } from './video_content_list';
 import { followTabOrder, passesVideoFilter, splitByTerm, videoTermMs, weekTerm } from './video_sections';
@@ -40,10 +40,7 @@ export interface VideoFollowListProps {
 
 export function VideoFollowList({ videos, order, banners, testID }: VideoFollowListProps) {
   const isLight = useIsLight();
-  const follows = useWatch(providers.followChannels);
-  const blocks = useWatch(providers.blockChannels);
-  const channels = useWatch(providers.channels);
-  const tagOrder = useWatch(providers.channelReorderTags);
+  const { follows, blocks, channels, tagOrder } = useFollowTabLists();
   const term = useWatch(providers.termVideo);
   const filter = useWatch(providers.filterVideoFollow);
   const listStyle = useWatch(providers.listStyleVideoFollow);

@@ -4,27 +4,13 @@
 import { isJsonMap, type TagEntry, type VideoEntry } from '../../common/class';
 import { contentApi, type ContentApi } from '../../common/content_api';
 import { logCatch } from '../../common/log';
-import { providers as globalProviders, type Providers } from '../../common/providers';
-import { ApiData, defaultTagOrder, delay, rebuildTagOrder, replaceById, videoTagOrderRule } from '../../mixins/api_data';
+import { providers as globalProviders } from '../../common/providers';
+import { replaceById, storeTagOrder, videoTagOrderRule } from '../../mixins/api_data';
+import { settle, sharedWaits, type TabLoadDeps } from './tab_load';
 
-export interface VideoTabLoadDeps {
-  providers?: Providers;
+export interface VideoTabLoadDeps extends TabLoadDeps {
   api?: Pick<ContentApi, 'getVideoTags' | 'getVideos'>;
-  /** The shared content load; its result is not used. */
-  loadShared?: () => Promise<unknown>;
-  floorMs?: number;
   now?: () => number;
-  /** The merge failed and the default order was stored: the tab selects its first tag tab again. */
-  onMergeFailed?: () => void;
-}
-
-type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
-  return promise.then(
-    (value) => ({ ok: true as const, value }),
-    (error: unknown) => ({ ok: false as const, error }),
-  );
 }
 
 export async function loadVideoTab(deps: VideoTabLoadDeps = {}): Promise<void> {
@@ -34,8 +20,7 @@ export async function loadVideoTab(deps: VideoTabLoadDeps = {}): Promise<void> {
     const [tags, list] = await Promise.all([
       settle<TagEntry[]>(api.getVideoTags()),
       settle<VideoEntry[]>(api.getVideos()),
-      settle((deps.loadShared ?? (() => ApiData.load()))()),
-      delay(deps.floorMs ?? 500),
+      ...sharedWaits(deps),
     ]);
     if (!tags.ok) throw tags.error;
     if (!list.ok) throw list.error;
@@ -43,14 +28,7 @@ export async function loadVideoTab(deps: VideoTabLoadDeps = {}): Promise<void> {
     const c = p.container;
     c.set(p.videos, videos);
 
-    const order = c.notifier(p.videoTags);
-    try {
-      order.set(rebuildTagOrder(order.state, tags.value, videoTagOrderRule));
-    } catch (e) {
-      logCatch(e);
-      order.set(defaultTagOrder(tags.value, videoTagOrderRule));
-      deps.onMergeFailed?.();
-    }
+    if (!storeTagOrder(c.notifier(p.videoTags), tags.value, videoTagOrderRule)) deps.onMergeFailed?.();
 
     try {
       const now = (deps.now ?? Date.now)();
