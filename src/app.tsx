@@ -25,25 +25,6 @@ import { ThemeFade } from './components/theme_fade';
 import { SelectAtLeastOneDialogHost } from './mixins/reorder_tag';
 import { localNotifications } from './notification';
 import { backKey } from './platform/back';
-import { ChannelPage } from './pages/channel_page';
-import { CommentPage } from './pages/comment_page';
-import { FindPage } from './pages/find_page';
-import { FormPage } from './pages/form_page';
-import { ChannelListPage } from './pages/list/channel_list_page';
-import { KeywordListPage } from './pages/list/keyword_list_page';
-import { KeywordPage } from './pages/keyword_page';
-import { SearchResultPage } from './pages/search_result_page';
-import { TagVideosPage } from './pages/tag_videos_page';
-import { WebPage } from './pages/web_page';
-import { YoutubePage } from './pages/youtube_page';
-import { ArticlePage } from './pages/article_page';
-import { WebsiteListPage } from './pages/list/website_list_page';
-import { SmartArticlePage } from './pages/smart_article_page';
-import { WebsitePage } from './pages/website_page';
-import { LicensePage } from './pages/license_page';
-import { FavoriteVideosPage, HistoryVideosPage, LaterVideosPage } from './pages/list/library_pages';
-import { BlockChannelsPage, NotificationChannelsPage } from './pages/menu/channel_lists_pages';
-import { FollowChannelReorderPage, FollowKeywordReorderPage } from './pages/reorder/follow_reorder_page';
 import { ReviewDialog } from './review_prompt';
 import { analyticsObserver } from './service/analytics_service';
 import { TermsDialog, TopPage } from './top';
@@ -133,6 +114,31 @@ const appFonts: Parameters<typeof useFonts>[0] = blockOnFonts
       [fontFamily]: { uri: NotoSansJP_400Regular, display: FontDisplay.SWAP },
       [fontFamilyBold]: { uri: NotoSansJP_700Bold, display: FontDisplay.SWAP },
     };
+
+// A page's module is evaluated when the page is first opened, so start-up evaluates only the top page's.
+const getChannelPage = () => (require('./pages/channel_page') as typeof import('./pages/channel_page')).ChannelPage;
+const getCommentPage = () => (require('./pages/comment_page') as typeof import('./pages/comment_page')).CommentPage;
+const getFindPage = () => (require('./pages/find_page') as typeof import('./pages/find_page')).FindPage;
+const getFormPage = () => (require('./pages/form_page') as typeof import('./pages/form_page')).FormPage;
+const getChannelListPage = () => (require('./pages/list/channel_list_page') as typeof import('./pages/list/channel_list_page')).ChannelListPage;
+const getKeywordListPage = () => (require('./pages/list/keyword_list_page') as typeof import('./pages/list/keyword_list_page')).KeywordListPage;
+const getKeywordPage = () => (require('./pages/keyword_page') as typeof import('./pages/keyword_page')).KeywordPage;
+const getSearchResultPage = () => (require('./pages/search_result_page') as typeof import('./pages/search_result_page')).SearchResultPage;
+const getTagVideosPage = () => (require('./pages/tag_videos_page') as typeof import('./pages/tag_videos_page')).TagVideosPage;
+const getWebPage = () => (require('./pages/web_page') as typeof import('./pages/web_page')).WebPage;
+const getYoutubePage = () => (require('./pages/youtube_page') as typeof import('./pages/youtube_page')).YoutubePage;
+const getArticlePage = () => (require('./pages/article_page') as typeof import('./pages/article_page')).ArticlePage;
+const getWebsiteListPage = () => (require('./pages/list/website_list_page') as typeof import('./pages/list/website_list_page')).WebsiteListPage;
+const getSmartArticlePage = () => (require('./pages/smart_article_page') as typeof import('./pages/smart_article_page')).SmartArticlePage;
+const getWebsitePage = () => (require('./pages/website_page') as typeof import('./pages/website_page')).WebsitePage;
+const getLicensePage = () => (require('./pages/license_page') as typeof import('./pages/license_page')).LicensePage;
+const getFavoriteVideosPage = () => (require('./pages/list/library_pages') as typeof import('./pages/list/library_pages')).FavoriteVideosPage;
+const getHistoryVideosPage = () => (require('./pages/list/library_pages') as typeof import('./pages/list/library_pages')).HistoryVideosPage;
+const getLaterVideosPage = () => (require('./pages/list/library_pages') as typeof import('./pages/list/library_pages')).LaterVideosPage;
+const getBlockChannelsPage = () => (require('./pages/menu/channel_lists_pages') as typeof import('./pages/menu/channel_lists_pages')).BlockChannelsPage;
+const getNotificationChannelsPage = () => (require('./pages/menu/channel_lists_pages') as typeof import('./pages/menu/channel_lists_pages')).NotificationChannelsPage;
+const getFollowChannelReorderPage = () => (require('./pages/reorder/follow_reorder_page') as typeof import('./pages/reorder/follow_reorder_page')).FollowChannelReorderPage;
+const getFollowKeywordReorderPage = () => (require('./pages/reorder/follow_reorder_page') as typeof import('./pages/reorder/follow_reorder_page')).FollowKeywordReorderPage;
 
 const pageOptions: StackNavigationOptions = {
   headerShown: false,
@@ -257,34 +263,34 @@ export function App() {
                   <Stack.Screen name="Top" component={TopPage} initialParams={{ routeName: homeRouteName }} />
                   <Stack.Screen name="TermsDialog" component={TermsDialog} options={dialogOptions} />
                   <Stack.Screen name="ReviewDialog" component={ReviewDialog} options={dialogOptions} />
-                  <Stack.Screen name="WebPage" component={WebPage} />
-                  <Stack.Screen name="YoutubePage" component={YoutubePage} />
-                  <Stack.Screen name="FormPage" component={FormPage} />
+                  <Stack.Screen name="WebPage" getComponent={getWebPage} />
+                  <Stack.Screen name="YoutubePage" getComponent={getYoutubePage} />
+                  <Stack.Screen name="FormPage" getComponent={getFormPage} />
                   {/* -- video page and player */}
                   {/* -- comments and board */}
-                  <Stack.Screen name="CommentPage" component={CommentPage} />
+                  <Stack.Screen name="CommentPage" getComponent={getCommentPage} />
                   {/* -- channels, keywords and search */}
-                  <Stack.Screen name="ChannelListPage" component={ChannelListPage} />
-                  <Stack.Screen name="KeywordListPage" component={KeywordListPage} />
-                  <Stack.Screen name="FindPage" component={FindPage} />
-                  <Stack.Screen name="SearchResultPage" component={SearchResultPage} />
-                  <Stack.Screen name="TagVideosPage" component={TagVideosPage} />
-                  <Stack.Screen name="ChannelPage" component={ChannelPage} />
-                  <Stack.Screen name="KeywordPage" component={KeywordPage} />
+                  <Stack.Screen name="ChannelListPage" getComponent={getChannelListPage} />
+                  <Stack.Screen name="KeywordListPage" getComponent={getKeywordListPage} />
+                  <Stack.Screen name="FindPage" getComponent={getFindPage} />
+                  <Stack.Screen name="SearchResultPage" getComponent={getSearchResultPage} />
+                  <Stack.Screen name="TagVideosPage" getComponent={getTagVideosPage} />
+                  <Stack.Screen name="ChannelPage" getComponent={getChannelPage} />
+                  <Stack.Screen name="KeywordPage" getComponent={getKeywordPage} />
                   {/* -- my page and library */}
-                  <Stack.Screen name="FollowChannelReorderPage" component={FollowChannelReorderPage} options={swipeAnywhere} />
-                  <Stack.Screen name="FollowKeywordReorderPage" component={FollowKeywordReorderPage} options={swipeAnywhere} />
-                  <Stack.Screen name="LicensePage" component={LicensePage} />
-                  <Stack.Screen name="BlockChannelsPage" component={BlockChannelsPage} options={swipeAnywhere} />
-                  <Stack.Screen name="NotificationChannelsPage" component={NotificationChannelsPage} options={swipeAnywhere} />
-                  <Stack.Screen name="FavoriteVideosPage" component={FavoriteVideosPage} options={swipeAnywhere} />
-                  <Stack.Screen name="LaterVideosPage" component={LaterVideosPage} options={swipeAnywhere} />
-                  <Stack.Screen name="HistoryVideosPage" component={HistoryVideosPage} options={swipeAnywhere} />
+                  <Stack.Screen name="FollowChannelReorderPage" getComponent={getFollowChannelReorderPage} options={swipeAnywhere} />
+                  <Stack.Screen name="FollowKeywordReorderPage" getComponent={getFollowKeywordReorderPage} options={swipeAnywhere} />
+                  <Stack.Screen name="LicensePage" getComponent={getLicensePage} />
+                  <Stack.Screen name="BlockChannelsPage" getComponent={getBlockChannelsPage} options={swipeAnywhere} />
+                  <Stack.Screen name="NotificationChannelsPage" getComponent={getNotificationChannelsPage} options={swipeAnywhere} />
+                  <Stack.Screen name="FavoriteVideosPage" getComponent={getFavoriteVideosPage} options={swipeAnywhere} />
+                  <Stack.Screen name="LaterVideosPage" getComponent={getLaterVideosPage} options={swipeAnywhere} />
+                  <Stack.Screen name="HistoryVideosPage" getComponent={getHistoryVideosPage} options={swipeAnywhere} />
                   {/* -- sites and articles */}
-                  <Stack.Screen name="WebsiteListPage" component={WebsiteListPage} />
-                  <Stack.Screen name="WebsitePage" component={WebsitePage} options={swipeAnywhere} />
-                  <Stack.Screen name="ArticlePage" component={ArticlePage} />
-                  <Stack.Screen name="SmartArticlePage" component={SmartArticlePage} />
+                  <Stack.Screen name="WebsiteListPage" getComponent={getWebsiteListPage} />
+                  <Stack.Screen name="WebsitePage" getComponent={getWebsitePage} options={swipeAnywhere} />
+                  <Stack.Screen name="ArticlePage" getComponent={getArticlePage} />
+                  <Stack.Screen name="SmartArticlePage" getComponent={getSmartArticlePage} />
                 </Stack.Navigator>
               </NavigationContainer>
               <SheetHost />

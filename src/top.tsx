@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { createRef, useCallback, useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
+import { createRef, useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentType, type RefAttributes, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,10 +20,7 @@ import type { NotificationTapDetails } from './platform/notifications';
 import { handleLocalNotificationTap, listenPushTaps } from './push_tap_routing';
 import { showReviewDialog } from './review_prompt';
 import { TopLiveTab } from './tabs/top/top_live_tab';
-import { TopMypageTab } from './tabs/top/top_mypage_tab';
-import { TopThreadTab } from './tabs/top/top_thread_tab';
 import type { TopTabState } from './tabs/top/top_tab_state';
-import { TopVideoTab } from './tabs/top/top_video_tab';
 
 export type TopTabKey = 'TopLiveTab' | 'TopVideoTab' | 'TopThreadTab' | 'TopMypageTab';
 
@@ -35,6 +32,14 @@ export const topTabRefs: Readonly<Record<TopTabKey, RefObject<TopTabState | null
   TopThreadTab: createRef<TopTabState>(),
   TopMypageTab: createRef<TopTabState>(),
 };
+
+/** The tabs in tab order; a tab's module is evaluated when the tab is first shown, so start-up evaluates the live tab's only. */
+const tabComponents: readonly (() => ComponentType<RefAttributes<TopTabState>>)[] = [
+  () => TopLiveTab,
+  () => (require('./tabs/top/top_video_tab') as typeof import('./tabs/top/top_video_tab')).TopVideoTab,
+  () => (require('./tabs/top/top_thread_tab') as typeof import('./tabs/top/top_thread_tab')).TopThreadTab,
+  () => (require('./tabs/top/top_mypage_tab') as typeof import('./tabs/top/top_mypage_tab')).TopMypageTab,
+];
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -146,18 +151,13 @@ export function TopPage({ navigation }: Props) {
   };
 
   const unselected = isLight ? '#909090' : '#B0B0B0';
-  const tabs = [
-    <TopLiveTab key="TopLiveTab" ref={topTabRefs.TopLiveTab} />,
-    <TopVideoTab key="TopVideoTab" ref={topTabRefs.TopVideoTab} />,
-    <TopThreadTab key="TopThreadTab" ref={topTabRefs.TopThreadTab} />,
-    <TopMypageTab key="TopMypageTab" ref={topTabRefs.TopMypageTab} />,
-  ];
   return (
     <View style={[styles.page, { backgroundColor: isLight ? '#FFFFFF' : '#000000' }]} testID="top.page">
       <View style={styles.body}>
-        {tabs.map((tab, i) => {
+        {topTabKeys.map((key, i) => {
           const selected = i === currentIndex;
           if (!visited[i] && !selected) return null;
+          const Tab = tabComponents[i]();
           return (
             <View
               key={topTabKeys[i]}
@@ -167,7 +167,7 @@ export function TopPage({ navigation }: Props) {
               importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
               testID={`top.tab_page.${i}`}
             >
-              {tab}
+              <Tab ref={topTabRefs[key]} />
             </View>
           );
         })}
