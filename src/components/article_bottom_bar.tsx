@@ -89,7 +89,7 @@ export function ArticleBottomBar({ article, website, comments, onBack, testID }:
 const styles = StyleSheet.create({
   bar: {},
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 15 },
+  title: { flex: 1, fontFamily: fontFamilyBold, fontSize: 15 },
   button: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', backgroundColor: '#F44336', borderRadius: 10, paddingHorizontal: 5, elevation: 2 },
   badgeText: { color: '#FFFFFF', fontSize: 12, lineHeight: 12 * 1.4 },

@@ -63,10 +63,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     zIndex: 1,
   },
-  title: { fontFamily: fontFamilyBold, fontSize: 18, fontWeight: 'bold', paddingHorizontal: 56, minHeight: 56, textAlignVertical: 'center', lineHeight: 56 },
+  title: { fontFamily: fontFamilyBold, fontSize: 18, paddingHorizontal: 56, minHeight: 56, textAlignVertical: 'center', lineHeight: 56 },
   divider: { height: StyleSheet.hairlineWidth },
   bottomBar: { height: bottomBarHeight, flexDirection: 'row', alignItems: 'center' },
   back: { width: 40, height: bottomBarHeight, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, justifyContent: 'center' },
-  backText: { fontFamily: fontFamilyBold, fontSize: 18, fontWeight: 'bold' },
+  backText: { fontFamily: fontFamilyBold, fontSize: 18, },
 });

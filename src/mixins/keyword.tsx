@@ -65,10 +65,10 @@ export async function showKeywordInfoDialog(keyword: KeywordEntry): Promise<void
 export const KeywordInfo = { showKeywordInfoDialog };
 
 const styles = StyleSheet.create({
-  name: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 16, paddingHorizontal: 16, paddingVertical: 16 },
+  name: { fontFamily: fontFamilyBold, fontSize: 16, paddingHorizontal: 16, paddingVertical: 16 },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   icon: { width: 40 },
   tileText: { flex: 1, fontFamily, fontSize: 16 },
   close: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 16 },
+  closeText: { fontFamily: fontFamilyBold, fontSize: 16 },
 });

@@ -331,9 +331,9 @@ const styles = StyleSheet.create({
   badge: { justifyContent: 'center', paddingHorizontal: 5, margin: 2, borderRadius: 7 },
   down1_5: { transform: [{ translateY: 1.5 }] },
   down3: { transform: [{ translateY: 3 }] },
-  sheetTitle: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 16, lineHeight: 22, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 },
+  sheetTitle: { fontFamily: fontFamilyBold, fontSize: 16, lineHeight: 22, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   openButton: { height: 34, paddingHorizontal: 28, borderRadius: 17, borderWidth: 1, borderColor: accentColor, alignItems: 'center', justifyContent: 'center' },
-  openText: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 15, color: accentColor },
+  openText: { fontFamily: fontFamilyBold, fontSize: 15, color: accentColor },
 });

@@ -185,11 +185,11 @@ export async function showWebsiteInfoDialog(site: MediaEntry, isHistory: boolean
 
 const styles = StyleSheet.create({
   icon: { width: 40, height: 40, borderRadius: 12 },
-  title: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 17, paddingHorizontal: 8, paddingTop: 8 },
+  title: { fontFamily: fontFamilyBold, fontSize: 17, paddingHorizontal: 8, paddingTop: 8 },
   date: { fontSize: 16, textAlign: 'right', marginRight: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8, marginTop: 6 },
   gap40: { width: 40 },
   flex: { flex: 1 },
   openButton: { height: 36, paddingHorizontal: 24, borderRadius: 18, borderWidth: 2, borderColor: accentColor, alignItems: 'center', justifyContent: 'center' },
-  openText: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 17, color: accentColor },
+  openText: { fontFamily: fontFamilyBold, fontSize: 17, color: accentColor },
 });

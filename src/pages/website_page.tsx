@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   site: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 18 },
+  title: { flex: 1, fontFamily: fontFamilyBold, fontSize: 18 },
   gap8: { width: 8 },
 });

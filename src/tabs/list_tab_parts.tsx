@@ -172,9 +172,9 @@ const styles = StyleSheet.create({
   gap32: { height: 32 },
   emptyText: { fontSize: 16, fontFamily, textAlign: 'center', marginHorizontal: 24 },
   bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
-  title: { fontSize: 16, fontFamily: fontFamilyBold, fontWeight: 'bold' },
+  title: { fontSize: 16, fontFamily: fontFamilyBold },
   sortButton: { flexDirection: 'row', alignItems: 'center' },
-  sortLabel: { fontSize: 16, fontFamily: fontFamilyBold, fontWeight: 'bold', color: colors.inactive },
+  sortLabel: { fontSize: 16, fontFamily: fontFamilyBold, color: colors.inactive },
   reorder: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   expand: { width: 26, alignItems: 'center', overflow: 'visible' },
 });

@@ -59,7 +59,7 @@ export const ArticleListItem = memo(function ArticleListItem({ article, path, te
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', padding: 8 },
   texts: { flex: 1, justifyContent: 'space-between' },
-  title: { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: 15, lineHeight: 20 },
+  title: { fontFamily: fontFamilyBold, fontSize: 15, lineHeight: 20 },
   date: { fontFamily, fontSize: 15, textAlign: 'right' },
   gap8: { width: 8 },
   image: { width: 120, height: 90, borderRadius: 9 },

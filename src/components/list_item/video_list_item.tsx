@@ -86,7 +86,7 @@ function InfoLine({ video, channel, large, medium, light, testID }: InfoLineProp
 }
 
 function titleStyle(size: number, color: string): TextStyle {
-  return { fontFamily: fontFamilyBold, fontWeight: 'bold', fontSize: size, lineHeight: size * 1.35, color };
+  return { fontFamily: fontFamilyBold, fontSize: size, lineHeight: size * 1.35, color };
 }
 
 function VideoListItemView({ video, listStyle, path, channelMode, keepTitleColor, noHistory, testID }: VideoListItemProps) {
