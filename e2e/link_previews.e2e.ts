@@ -150,3 +150,27 @@ test('a channel card opens the channel page under the comment path', async () =>
     await app.context.close();
   }
 });
+
+test('a page that never answers is given up at the time cap, and the comment still gets its other card', async () => {
+  await steerComment(`${preview('slow')} ${preview('ogp')}`);
+  await fetch(`${demo.origin}/__control/requests`, { method: 'DELETE' });
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    await page.getByTestId('top.page').waitFor(long);
+    await firstFrameDone(page);
+    await pushCommentPage(page);
+    const cards = page.getByTestId('comment_page').getByTestId('comment.1.cards');
+    await cards.getByTestId('comment.1.cards.page.0.title').getByText('デモの記事').waitFor(long);
+    assert.equal(await cards.getByTestId('comment.1.cards.page.1').count(), 0);
+    // the links are looked up one after another: the page card's page was asked only after the
+    // slow one was given up
+    const log = (await demo.control('/requests')) as (Logged & { seq: number })[];
+    const first = (name: string) => log.find((l) => l.host.startsWith(`${name}.korvanta.localhost`))?.seq ?? -1;
+    assert.ok(first('slow') >= 0 && first('ogp') > first('slow'), 'the slow page was asked first');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await fetch(`${demo.origin}/__control/rules`, { method: 'DELETE' });
+    await app.context.close();
+  }
+});
