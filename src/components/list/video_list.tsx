@@ -1,7 +1,7 @@
 // A plain scrolling list of video rows with the page's banner as its fifth item. The page loads
 // the videos and owns the banner; the list only places them.
 import { FlashList, type FlashListProps, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useMemo, type Ref } from 'react';
+import { useCallback, useMemo, type Ref } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { VideoEntry } from '../../common/class';
 import { useWatch } from '../../common/container';
@@ -69,7 +69,7 @@ function Divider({ kind }: { kind: DividerKind }) {
 export function VideoList({ items, listStyle, channelMode, ad, path, testID = 'video_list', listProps, listRef }: VideoListProps) {
   const { width } = useWindowDimensions();
   const data = useMemo(() => videoListEntries(items), [items]);
-  const renderItem = ({ item }: ListRenderItemInfo<VideoListEntry>) => {
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<VideoListEntry>) => {
     if (item.kind === 'ad') {
       return ad ? (
         <BannerSlot banner={ad} spaceAbove={32} spaceBelow={32} testID={`${testID}.ad`} />
@@ -78,7 +78,15 @@ export function VideoList({ items, listStyle, channelMode, ad, path, testID = 'v
       );
     }
     return <VideoListItem video={item.video} listStyle={listStyle} path={path} channelMode={channelMode} keepTitleColor={false} noHistory={false} testID={`${testID}.item.${item.key}`} />;
-  };
+  }, [ad, listStyle, path, channelMode, testID]);
+  // one separator type per list style: a new type each render would remount every separator
+  const separator = useMemo(
+    () =>
+      function Separator({ leadingItem }: { leadingItem: VideoListEntry }) {
+        return <Divider kind={dividerAfter(leadingItem.position, listStyle)} />;
+      },
+    [listStyle],
+  );
   return (
     <FlashList<VideoListEntry>
       ref={listRef}
@@ -91,7 +99,7 @@ export function VideoList({ items, listStyle, channelMode, ad, path, testID = 'v
       keyExtractor={(item) => item.key}
       getItemType={(item) => item.kind}
       renderItem={renderItem}
-      ItemSeparatorComponent={({ leadingItem }: { leadingItem: VideoListEntry }) => <Divider kind={dividerAfter(leadingItem.position, listStyle)} />}
+      ItemSeparatorComponent={separator}
       ListFooterComponent={<View style={{ height: (width * 9) / 16 }} />}
     />
   );
