@@ -2,7 +2,7 @@
 // the within-term section and the older one under the tag's header, each closed by a footer with
 // its banner. The follow tab draws its sections with the same builder.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { VideoEntry } from '../../common/class';
 import { fontFamily } from '../../common/colors';
@@ -86,7 +86,7 @@ interface VideoSectionFooterProps {
   testID: string;
 }
 
-function VideoSectionFooter({ count, text, isLight, banner, bannerSpaceBelow, nextTitle, endDivider, testID }: VideoSectionFooterProps) {
+const VideoSectionFooter = memo(function VideoSectionFooter({ count, text, isLight, banner, bannerSpaceBelow, nextTitle, endDivider, testID }: VideoSectionFooterProps) {
   const textStyle = [styles.text, { color: isLight ? '#808080' : '#FFFFFF' }];
   const fill = { backgroundColor: isLight ? '#F0F0F0' : '#303030' };
   return (
@@ -121,7 +121,7 @@ function VideoSectionFooter({ count, text, isLight, banner, bannerSpaceBelow, ne
       {endDivider === true && <FullDivider isLight={isLight} />}
     </View>
   );
-}
+});
 
 export interface VideoContentListProps {
   /** The tag's id in the video tag order. */

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { accentColor, colors } from '../../common/colors';
 import { isJsonMap, type TagOrderEntry } from '../../common/class';
@@ -34,8 +35,12 @@ export function withTagValue(list: readonly TagOrderEntry[], tagId: number | und
   return next;
 }
 
-/** The video list's floating header: the content filter menu (fixed for the built-in tags) and the style switch. */
-export function VideoListHeader({ onChanged, tagId, filter, listStyle, testID }: VideoListHeaderProps) {
+/**
+ * The video list's floating header: the content filter menu (fixed for the built-in tags) and the
+ * style switch. Memoised: it reads its settings from the store, so a redraw of the list in a new
+ * order leaves it alone.
+ */
+export const VideoListHeader = memo(function VideoListHeader({ onChanged, tagId, filter, listStyle, testID }: VideoListHeaderProps) {
   const isLight = useIsLight();
   const container = useContainer();
   const videoTags = useWatch(providers.videoTags);
@@ -87,7 +92,7 @@ export function VideoListHeader({ onChanged, tagId, filter, listStyle, testID }:
       </Pressable>
     </HeaderBar>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
