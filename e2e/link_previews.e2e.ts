@@ -54,6 +54,13 @@ function steerComment(body: string): Promise<unknown> {
 const calls = (page: Page, capability: string, method: string) =>
   page.evaluate(([c, m]) => (window as unknown as { __fakes: Fakes }).__fakes.callsOf(c, m).map((call) => call.args[0]), [capability, method] as const);
 
+/** Waits for the top page's first frame, then pushes the comment page over it. */
+async function openCommentPage(page: Page): Promise<void> {
+  await page.getByTestId('top.page').waitFor(long);
+  await firstFrameDone(page);
+  await pushCommentPage(page);
+}
+
 test('a comment with links: a channel card, a video card, one page card with its favicon; no card for Shift_JIS, no request to a private address', async () => {
   const video = await knownVideo();
   const videoLink = `${demo.origin}/outside/video/watch?v=${video.id}`;
@@ -136,9 +143,7 @@ test('a channel card opens the channel page under the comment path', async () =>
   const app = await openApp(demo, { agreed: true });
   const { page } = app;
   try {
-    await page.getByTestId('top.page').waitFor(long);
-    await firstFrameDone(page);
-    await pushCommentPage(page);
+    await openCommentPage(page);
     const card = page.getByTestId('comment_page').getByTestId('comment.1.cards.channel.0');
     await card.waitFor(long);
     await card.click();
@@ -157,9 +162,7 @@ test('a page that never answers is given up at the time cap, and the comment sti
   const app = await openApp(demo, { agreed: true });
   const { page } = app;
   try {
-    await page.getByTestId('top.page').waitFor(long);
-    await firstFrameDone(page);
-    await pushCommentPage(page);
+    await openCommentPage(page);
     const cards = page.getByTestId('comment_page').getByTestId('comment.1.cards');
     await cards.getByTestId('comment.1.cards.page.0.title').getByText('デモの記事').waitFor(long);
     assert.equal(await cards.getByTestId('comment.1.cards.page.1').count(), 0);
