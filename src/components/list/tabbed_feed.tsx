@@ -448,6 +448,7 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
         renderItem={renderItem}
         stickyHeaderIndices={layout.stickyHeaderIndices}
         drawDistance={drawDistance}
+        overrideProps={firstDrawBatch}
         onScroll={onScroll}
         onContentSizeChange={tryRestore}
         scrollEventThrottle={16}
@@ -459,6 +460,11 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
     </View>
   );
 }
+
+// The list draws its first screen in batches of this many rows, measuring after each batch; its
+// default of two takes a synchronous pass per two rows (half a dozen on a phone screen) before the
+// first frame, so a screenful goes in one batch.
+const firstDrawBatch = { initialDrawBatchSize: 16 };
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
