@@ -159,6 +159,8 @@ for (const scheme of ['light', 'dark'] as const) {
     try {
       await page.getByTestId('top.page').waitFor(long);
       await firstFrameDone(page);
+      // the Japanese faces are asked for once the first screen is drawn
+      await page.waitForFunction(() => [...document.fonts].some((f) => f.family.includes('NotoSansJP_400Regular') && f.status === 'loaded'), undefined, long);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       // the device's mode is followed while the theme mode is "system"
       assert.equal(await backgroundOf(page, 'top.bottom_bar'), scheme === 'dark' ? 'rgb(29, 29, 31)' : 'rgb(255, 255, 255)');

@@ -4,7 +4,7 @@ import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regula
 import { NotoSansJP_700Bold } from '@expo-google-fonts/noto-sans-jp/700Bold';
 import { DarkTheme as NavigationDarkTheme, DefaultTheme as NavigationLightTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { FontDisplay, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { AppState, Appearance, Platform, StyleSheet, View, useColorScheme, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -12,6 +12,7 @@ import { MD3DarkTheme, MD3LightTheme, PaperProvider, configureFonts, type MD3The
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { accentColor, fontFamily, fontFamilyBold } from './common/colors';
 import { useWatch } from './common/container';
+import { afterFirstScreen } from './common/first_screen';
 import { log, logCatch } from './common/log';
 import { homeRouteName, navigationRef, type RootStackParamList } from './common/navigation';
 import { PageStorage } from './common/page_storage';
@@ -106,14 +107,16 @@ const Stack = createStackNavigator<RootStackParamList>();
 // The device reads the bundled faces from disk before the first frame (icon fonts too, so no icon
 // pops in; the check box uses the second set). The browser would first fetch about 12 MB: it
 // draws at once instead and swaps the Japanese faces in when they arrive; icon sets load their
-// own font when first drawn.
+// own font when first drawn. The browser decodes each face on the page's thread as it arrives,
+// so the faces are asked for once the first screen is drawn.
 const blockOnFonts = Platform.OS !== 'web';
 const appFonts: Parameters<typeof useFonts>[0] = blockOnFonts
   ? { [fontFamily]: NotoSansJP_400Regular, [fontFamilyBold]: NotoSansJP_700Bold, ...MaterialIcons.font, ...MaterialCommunityIcons.font }
-  : {
-      [fontFamily]: { uri: NotoSansJP_400Regular, display: FontDisplay.SWAP },
-      [fontFamilyBold]: { uri: NotoSansJP_700Bold, display: FontDisplay.SWAP },
-    };
+  : {};
+const webFaces: Parameters<typeof loadAsync>[0] = {
+  [fontFamily]: { uri: NotoSansJP_400Regular, display: FontDisplay.SWAP },
+  [fontFamilyBold]: { uri: NotoSansJP_700Bold, display: FontDisplay.SWAP },
+};
 
 // A page's module is evaluated when the page is first opened, so start-up evaluates only the top page's.
 const getChannelPage = () => (require('./pages/channel_page') as typeof import('./pages/channel_page')).ChannelPage;
@@ -232,6 +235,13 @@ export function App() {
   useEffect(() => {
     if (fontError) logCatch(fontError);
   }, [fontError]);
+
+  useEffect(() => {
+    if (blockOnFonts) return undefined;
+    return afterFirstScreen(() => {
+      loadAsync(webFaces).catch((e: unknown) => logCatch(e));
+    });
+  }, []);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'ja';

@@ -6,6 +6,7 @@ import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor, fontFamily, fontFamilyBold } from './common/colors';
 import { useContainer, useWatch } from './common/container';
+import { firstScreenDrawn } from './common/first_screen';
 import { log, logCatch } from './common/log';
 import { useButtonsOnlyDialog, type RootStackParamList } from './common/navigation';
 import { providers } from './common/providers';
@@ -111,7 +112,8 @@ export function TopPage({ navigation }: Props) {
     if (started.current) return;
     started.current = true;
     const frame = requestAnimationFrame(() => firstFrameSteps(navigation));
-    void ApiData.load();
+    // the load's answers are drawn before its promise settles; the frame after shows them
+    void ApiData.load().then(() => requestAnimationFrame(firstScreenDrawn));
     return () => cancelAnimationFrame(frame);
   }, [navigation]);
 
