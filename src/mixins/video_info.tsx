@@ -3,7 +3,7 @@
 // thumbnails. The texts themselves are pure (row_texts.ts); the parts here that show a countdown
 // or an elapsed time watch their own clock, so a tick redraws only that part.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { MediaEntry, VideoEntry } from '../common/class';
 import { accentColor, argb, colors, fontFamily, fontFamilyBold } from '../common/colors';
 import { useContainer, useWatch, useWatchSelected } from '../common/container';
@@ -29,8 +29,18 @@ function rowFontSize(large: boolean, medium: boolean): number {
   return large ? 16 : medium ? 15 : 14;
 }
 
+// Row texts are drawn in a few sizes and two colours: one registered style for each, so a row's
+// render hands the same style objects over instead of new ones that the web form must convert.
+const greyTexts = new Map<string, TextStyle>();
+
 function greyText(light: boolean, size: number): TextStyle {
-  return { fontFamily, fontSize: size, lineHeight: size * 1.25, color: colors.secondary(light) };
+  const key = `${light ? 'l' : 'd'}${size}`;
+  let style = greyTexts.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ s: { fontFamily, fontSize: size, lineHeight: size * 1.25, color: colors.secondary(light) } }).s;
+    greyTexts.set(key, style);
+  }
+  return style;
 }
 
 interface InfoRowProps {
@@ -105,11 +115,19 @@ export function VideoBottomRow({ video, large, medium, light, testID = 'video_in
   );
 }
 
-function Badge({ text, small, background, testID }: { text: string; small: boolean; background: string; testID: string }) {
-  const size = small ? 14 : 15;
+interface BadgeProps {
+  video: VideoEntry;
+  small: boolean;
+  /** Placed by the caller (a thumbnail pins it to its corner). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function Badge({ text, small, live, style, testID }: { text: string; small: boolean; live: boolean; style?: StyleProp<ViewStyle>; testID: string }) {
+  const box = live ? (small ? badgeStyles.liveSmall : badgeStyles.live) : small ? badgeStyles.durationSmall : badgeStyles.duration;
   return (
-    <View style={[styles.badge, { height: small ? 18 : 20, backgroundColor: background }]} testID={testID}>
-      <Text style={{ fontFamily, fontSize: size, lineHeight: size * 1.25, color: '#FFFFFF' }} testID={`${testID}.text`}>
+    <View style={[styles.badge, box, style]} testID={testID}>
+      <Text style={small ? badgeStyles.textSmall : badgeStyles.text} testID={`${testID}.text`}>
         {text}
       </Text>
     </View>
@@ -117,18 +135,18 @@ function Badge({ text, small, background, testID }: { text: string; small: boole
 }
 
 /** The duration badge; nothing without a duration. */
-export function DurationBadge({ video, small, testID = 'video_info.duration' }: { video: VideoEntry; small: boolean; testID?: string }) {
+export function DurationBadge({ video, small, style, testID = 'video_info.duration' }: BadgeProps) {
   const text = durationText(video);
   if (text === undefined) return null;
-  return <Badge text={text} small={small} background={argb(0xc0000000)} testID={testID} />;
+  return <Badge text={text} small={small} live={false} style={style} testID={testID} />;
 }
 
 /** The time since the start, on the one-second clock; nothing before the start. */
-export function ElapsedBadge({ video, small, testID = 'video_info.elapsed' }: { video: VideoEntry; small: boolean; testID?: string }) {
+export function ElapsedBadge({ video, small, style, testID = 'video_info.elapsed' }: BadgeProps) {
   const now = useWatch(providers.timeCount);
   const text = elapsedText(video, now);
   if (text === undefined) return null;
-  return <Badge text={text} small={small} background={argb(0xc0940000)} testID={testID} />;
+  return <Badge text={text} small={small} live style={style} testID={testID} />;
 }
 
 /** The streaming service's logo, from its SVG asset. */
@@ -158,27 +176,23 @@ export function UpcomingText({ video, service, large, medium, light, testID = 'v
   if (line === undefined) return null;
   const grey = colors.secondary(light);
   const iconSize = large ? 19 : 16;
+  // the gap after the icon is the icon's own margin
   let icon;
-  let gap: number;
   if (line.icon !== 'live') {
-    icon = <MaterialIcons name={line.icon === 'clock' ? 'schedule' : 'calendar-today'} size={iconSize} color={grey} style={styles.down1_5} testID={`${testID}.${line.icon}`} />;
-    gap = 2;
+    icon = <MaterialIcons name={line.icon === 'clock' ? 'schedule' : 'calendar-today'} size={iconSize} color={grey} style={styles.clockIcon} testID={`${testID}.${line.icon}`} />;
   } else if (service === videoServiceHost) {
-    icon = <MaterialIcons name="sensors" size={iconSize} color={light ? '#DD0011' : '#FF0000'} testID={`${testID}.live`} />;
-    gap = 3;
+    icon = <MaterialIcons name="sensors" size={iconSize} color={light ? '#DD0011' : '#FF0000'} style={styles.gap3} testID={`${testID}.live`} />;
   } else {
     icon = (
-      <View style={styles.down3}>
+      <View style={styles.streamIcon}>
         <ServiceIcon kind="twitch" height={large ? 16 : 15} testID={`${testID}.stream`} />
       </View>
     );
-    gap = 3;
   }
   return (
     <View style={styles.row} testID={testID}>
       {medium ? <View style={styles.flex} /> : null}
       {icon}
-      <View style={{ width: gap }} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[greyText(light, rowFontSize(large, medium)), styles.shrink]} testID={`${testID}.text`}>
         {line.text}
       </Text>
@@ -329,11 +343,21 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   gap4: { width: 4 },
   badge: { justifyContent: 'center', paddingHorizontal: 5, margin: 2, borderRadius: 7 },
-  down1_5: { transform: [{ translateY: 1.5 }] },
-  down3: { transform: [{ translateY: 3 }] },
+  clockIcon: { transform: [{ translateY: 1.5 }], marginRight: 2 },
+  gap3: { marginRight: 3 },
+  streamIcon: { transform: [{ translateY: 3 }], marginRight: 3 },
   sheetTitle: { fontFamily: fontFamilyBold, fontSize: 16, lineHeight: 22, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   openButton: { height: 34, paddingHorizontal: 28, borderRadius: 17, borderWidth: 1, borderColor: accentColor, alignItems: 'center', justifyContent: 'center' },
   openText: { fontFamily: fontFamilyBold, fontSize: 15, color: accentColor },
+});
+
+const badgeStyles = StyleSheet.create({
+  duration: { height: 20, backgroundColor: argb(0xc0000000) },
+  durationSmall: { height: 18, backgroundColor: argb(0xc0000000) },
+  live: { height: 20, backgroundColor: argb(0xc0940000) },
+  liveSmall: { height: 18, backgroundColor: argb(0xc0940000) },
+  text: { fontFamily, fontSize: 15, lineHeight: 15 * 1.25, color: '#FFFFFF' },
+  textSmall: { fontFamily, fontSize: 14, lineHeight: 14 * 1.25, color: '#FFFFFF' },
 });

@@ -62,11 +62,11 @@ export function ArchiveButton({ onPress, testID }: { onPress: () => void; testID
 }
 
 export function FullDivider({ isLight }: { isLight: boolean }) {
-  return <View style={[styles.divider, { backgroundColor: dividerColor(isLight) }]} />;
+  return <View style={[styles.divider, isLight ? styles.lineLight : styles.lineDark]} />;
 }
 
 export function InsetDivider({ isLight }: { isLight: boolean }) {
-  return <View style={[styles.divider, styles.inset, { backgroundColor: dividerColor(isLight) }]} />;
+  return <View style={[styles.divider, styles.inset, isLight ? styles.lineLight : styles.lineDark]} />;
 }
 
 export type SeparatorKind = 'full' | 'inset' | 'none';
@@ -91,4 +91,7 @@ const styles = StyleSheet.create({
   archiveText: { fontFamily, fontSize: 16, color: accentColor },
   divider: { height: 0.75, marginVertical: 0.125 },
   inset: { marginHorizontal: 8 },
+  // registered once: every row's separator hands over the same style
+  lineLight: { backgroundColor: dividerColor(true) },
+  lineDark: { backgroundColor: dividerColor(false) },
 });

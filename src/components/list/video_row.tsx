@@ -1,6 +1,5 @@
 // A video row of a feed section with the separator that follows it; the row's testID names its
 // place (`<list>.item.<id>`).
-import { View } from 'react-native';
 import type { VideoEntry } from '../../common/class';
 import { VideoListItem } from '../list_item/video_list_item';
 import type { FeedRow } from './feed_items';
@@ -24,11 +23,12 @@ export function videoFeedRow(video: VideoEntry, { listStyle, path, separator, is
   return {
     key: id,
     type: `video:${listStyle === 0 ? 0 : 1}`,
+    // no wrapper: the list's cell stacks the two
     render: () => (
-      <View>
+      <>
         <VideoListItem video={video} listStyle={listStyle} path={path} channelMode={false} keepTitleColor={false} noHistory={false} testID={`${testID}.item.${id}`} />
         <Separator kind={separator} isLight={isLight} />
-      </View>
+      </>
     ),
   };
 }

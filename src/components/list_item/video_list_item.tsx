@@ -4,7 +4,7 @@
 // by themselves, so a tick never redraws the row.
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useCallback, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageStyle, type TextStyle } from 'react-native';
 import type { MediaEntry, VideoEntry } from '../../common/class';
 import { colors, fontFamily, fontFamilyBold } from '../../common/colors';
 import { useWatch } from '../../common/container';
@@ -52,20 +52,18 @@ function Thumbnail({ video, channel, style, testID }: { video: VideoEntry; chann
   const small = style !== 'large';
   return (
     <View style={small ? styles.smallThumb : styles.largeThumb}>
-      <FadeInImage uri={videoThumbnailOf(video, channel, quality)} style={StyleSheet.absoluteFill} testID={`${testID}.thumbnail`} />
-      <View style={styles.badge}>
-        {video.state === 'live' ? (
-          <ElapsedBadge video={video} small={small} testID={`${testID}.elapsed`} />
-        ) : (
-          <DurationBadge video={video} small={small} testID={`${testID}.duration`} />
-        )}
-      </View>
+      <FadeInImage uri={videoThumbnailOf(video, channel, quality)} style={styles.thumbImage} testID={`${testID}.thumbnail`} />
+      {video.state === 'live' ? (
+        <ElapsedBadge video={video} small={small} style={styles.corner} testID={`${testID}.elapsed`} />
+      ) : (
+        <DurationBadge video={video} small={small} style={styles.corner} testID={`${testID}.duration`} />
+      )}
     </View>
   );
 }
 
-function Avatar({ channel, size, testID }: { channel: MediaEntry | undefined; size: number; testID: string }) {
-  return <ChannelAvatar url={channel?.visualUrl} size={size} testID={`${testID}.avatar`} />;
+function Avatar({ channel, size, style, testID }: { channel: MediaEntry | undefined; size: number; style?: ImageStyle; testID: string }) {
+  return <ChannelAvatar url={channel?.visualUrl} size={size} style={style} testID={`${testID}.avatar`} />;
 }
 
 interface InfoLineProps {
@@ -85,9 +83,24 @@ function InfoLine({ video, channel, large, medium, light, testID }: InfoLineProp
   return <VideoBottomRow video={video} large={large} medium={medium} light={light} testID={`${testID}.bottom_row`} />;
 }
 
+// a title comes in three sizes and three colours: one registered style for each, so a row's
+// render hands over the same style objects instead of new ones the web form must convert
+const titleStyles = new Map<string, TextStyle>();
+
 function titleStyle(size: number, color: string): TextStyle {
-  return { fontFamily: fontFamilyBold, fontSize: size, lineHeight: size * 1.35, color };
+  const key = `${size}${color}`;
+  let style = titleStyles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ s: { fontFamily: fontFamilyBold, fontSize: size, lineHeight: size * 1.35, color } }).s;
+    titleStyles.set(key, style);
+  }
+  return style;
 }
+
+const pressedLight = StyleSheet.create({ s: { backgroundColor: 'rgba(0, 0, 0, 0.06)' } }).s;
+const pressedDark = StyleSheet.create({ s: { backgroundColor: 'rgba(255, 255, 255, 0.08)' } }).s;
+const pressedStyleLight = ({ pressed }: { pressed: boolean }) => (pressed ? pressedLight : null);
+const pressedStyleDark = ({ pressed }: { pressed: boolean }) => (pressed ? pressedDark : null);
 
 function VideoListItemView({ video, listStyle, path, channelMode, keepTitleColor, noHistory, testID }: VideoListItemProps) {
   const channel = useVideoChannel(video);
@@ -112,19 +125,16 @@ function VideoListItemView({ video, listStyle, path, channelMode, keepTitleColor
   const titleColor = grey ? colors.watchedTitle : colors.title(light);
   const title = text(video.title);
   const channelTitle = text(channel?.title);
-  const channelStyle = [styles.channelTitle, { color: colors.secondary(light) }];
+  const channelStyle = light ? styles.channelTitleLight : styles.channelTitleDark;
+  const styleID = `${id}.${style}`;
 
   let body;
   if (style === 'large') {
     body = (
-      <View>
+      <View testID={styleID}>
         <Thumbnail video={video} channel={channel} style={style} testID={id} />
         <View style={styles.largeBelow}>
-          {channelMode ? null : (
-            <View style={styles.largeAvatar}>
-              <Avatar channel={channel} size={40} testID={id} />
-            </View>
-          )}
+          {channelMode ? null : <Avatar channel={channel} size={40} style={styles.largeAvatar} testID={id} />}
           <View style={styles.flex}>
             <Text numberOfLines={3} ellipsizeMode="tail" style={titleStyle(16, titleColor)} testID={`${id}.title`}>
               {title}
@@ -141,7 +151,7 @@ function VideoListItemView({ video, listStyle, path, channelMode, keepTitleColor
     );
   } else if (style === 'normal') {
     body = (
-      <View style={styles.normal}>
+      <View style={styles.normal} testID={styleID}>
         <Thumbnail video={video} channel={channel} style={style} testID={id} />
         <View style={styles.normalRight}>
           <Text numberOfLines={channelMode ? 3 : 2} ellipsizeMode="tail" style={titleStyle(15, titleColor)} testID={`${id}.title`}>
@@ -165,8 +175,8 @@ function VideoListItemView({ video, listStyle, path, channelMode, keepTitleColor
     );
   } else {
     body = (
-      <View style={styles.comment}>
-        <View style={[styles.quoteBar, { backgroundColor: light ? '#D0D0D0' : '#505050' }]} />
+      <View style={styles.comment} testID={styleID}>
+        <View style={light ? styles.quoteBarLight : styles.quoteBarDark} />
         <View style={styles.flex}>
           <View style={styles.commentTop}>
             <Thumbnail video={video} channel={channel} style={style} testID={id} />
@@ -191,9 +201,9 @@ function VideoListItemView({ video, listStyle, path, channelMode, keepTitleColor
       onLongPress={onLongPress}
       accessibilityRole="button"
       testID={id}
-      style={({ pressed }) => (pressed ? { backgroundColor: light ? 'rgba(0, 0, 0, 0.06)' : 'rgba(255, 255, 255, 0.08)' } : null)}
+      style={light ? pressedStyleLight : pressedStyleDark}
     >
-      <View testID={`${id}.${style}`}>{body}</View>
+      {body}
     </Pressable>
   );
 }
@@ -205,16 +215,19 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   largeThumb: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
   smallThumb: { width: 160, height: 90, borderRadius: 9, overflow: 'hidden' },
-  badge: { position: 'absolute', right: 0, bottom: 0 },
+  corner: { position: 'absolute', right: 0, bottom: 0 },
+  thumbImage: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   largeBelow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingTop: 10, paddingBottom: 14 },
   largeAvatar: { marginRight: 12, marginTop: 2 },
-  channelTitle: { fontFamily, fontSize: 14, lineHeight: 14 * 1.35 },
+  channelTitleLight: { fontFamily, fontSize: 14, lineHeight: 14 * 1.35, color: colors.secondary(true) },
+  channelTitleDark: { fontFamily, fontSize: 14, lineHeight: 14 * 1.35, color: colors.secondary(false) },
   normal: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 8 },
   normalRight: { flex: 1, minWidth: 0, marginLeft: 10, justifyContent: 'space-between' },
   normalChannel: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   normalChannelText: { flex: 1, minWidth: 0, marginLeft: 6 },
   comment: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 4 },
-  quoteBar: { width: 3, borderRadius: 1.5, marginRight: 8 },
+  quoteBarLight: { width: 3, borderRadius: 1.5, marginRight: 8, backgroundColor: '#D0D0D0' },
+  quoteBarDark: { width: 3, borderRadius: 1.5, marginRight: 8, backgroundColor: '#505050' },
   commentTop: { flexDirection: 'row', alignItems: 'flex-start' },
   commentTitle: { flex: 1, minWidth: 0, marginLeft: 8 },
   commentChannel: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },

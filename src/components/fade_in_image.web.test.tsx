@@ -1,0 +1,46 @@
+// The web image forms, drawn by the test renderer as the DOM elements they make.
+import { render, screen } from '@testing-library/react-native';
+import { noImageUrl } from '../common/variables';
+import { ChannelAvatar } from './channel_avatar.web';
+import { FadeInImage } from './fade_in_image.web';
+
+function hosts(type: string) {
+  return screen.container.queryAll((node) => node.type === type);
+}
+
+describe('web images', () => {
+  it('a new address draws a new element, so a recycled row never shows the image it showed before', async () => {
+    const view = await render(<FadeInImage uri="https://img.example/a.jpg" style={{ width: 160, height: 90 }} testID="t" />);
+    const [first] = hosts('img');
+    expect(first.props.src).toBe('https://img.example/a.jpg');
+    expect(first.props['data-testid']).toBe('t');
+    await view.rerender(<FadeInImage uri="https://img.example/b.jpg" style={{ width: 160, height: 90 }} testID="t" />);
+    const [second] = hosts('img');
+    expect(second.props.src).toBe('https://img.example/b.jpg');
+    expect(second).not.toBe(first);
+  });
+
+  it('is shown only once loaded', async () => {
+    await render(<FadeInImage uri="https://img.example/a.jpg" style={{ width: 160, height: 90 }} />);
+    const [img] = hosts('img');
+    const target = { style: { opacity: '' } };
+    (img.props.onLoad as (e: { currentTarget: typeof target }) => void)({ currentTarget: target });
+    expect(target.style.opacity).toBe('1');
+  });
+
+  it.each([undefined, ''])('address %p draws the empty box', async (uri) => {
+    await render(<FadeInImage uri={uri} style={{ width: 160, height: 90 }} testID="t" />);
+    expect(hosts('img')).toHaveLength(0);
+    expect(hosts('div')[0]?.props['data-testid']).toBe('t');
+  });
+
+  it.each([
+    [undefined, noImageUrl],
+    ['', noImageUrl],
+    [7, noImageUrl],
+    ['https://img.example/c.png', 'https://img.example/c.png'],
+  ])('an avatar of %p loads %s', async (url, src) => {
+    await render(<ChannelAvatar url={url} size={40} />);
+    expect(hosts('img')[0]?.props.src).toBe(src);
+  });
+});

@@ -1,0 +1,50 @@
+// Web form of the network images of rows and sheets: one <img> with cover fit that fades in once
+// loaded, and stays transparent when it cannot be loaded. expo-image's web form measures its box
+// on every render and draws three elements and a transition manager per image, which made up
+// much of a list row's cost while scrolling. An <img> does not stretch like a View: every caller
+// gives the image's width and height.
+import type { SyntheticEvent } from 'react';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+export const fadeInDuration = 300;
+
+function shown(event: SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.style.opacity = '1';
+}
+
+interface ImgProps {
+  uri: string;
+  style: StyleProp<ImageStyle>;
+  fade: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+function Img({ uri, style, fade, testID }: ImgProps) {
+  return unstable_createElement('img', { src: uri, alt: '', loading: 'lazy', decoding: 'async', draggable: false, onLoad: shown, style: [styles.image, fade, style], testID });
+}
+
+/** A faded-in image; `fade` is one of `fadeStyles`. Keyed by address, so a recycled row never shows the previous image while its own loads. */
+export function FadeImage({ uri, style, fade, testID }: { uri: string | undefined; style: StyleProp<ImageStyle>; fade: StyleProp<ImageStyle>; testID?: string }) {
+  if (uri === undefined || uri === '') return unstable_createElement('div', { style, testID });
+  return <Img key={uri} uri={uri} style={style} fade={fade} testID={testID} />;
+}
+
+interface Props {
+  uri: string | undefined;
+  style: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+export function FadeInImage({ uri, style, testID }: Props) {
+  return <FadeImage uri={uri} style={style} fade={fadeStyles.slow} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  image: { objectFit: 'cover', flexShrink: 0, opacity: 0, transitionProperty: 'opacity', transitionTimingFunction: 'ease' } as ImageStyle,
+});
+
+export const fadeStyles = StyleSheet.create({
+  slow: { transitionDuration: `${fadeInDuration}ms` } as ImageStyle,
+  fast: { transitionDuration: '200ms' } as ImageStyle,
+});
