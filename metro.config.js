@@ -9,20 +9,25 @@ config.resolver.assetExts.push('txt');
 const communityIcons = path.resolve(__dirname, 'src/components/icons/community_icons.ts');
 // the toolkit asks for the set under the older package name too
 const communityIconNames = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
-// On web the list's cells are our own (src/components/list/flash_list/view_holder.tsx says why).
+// On web the list's cells, their collection and its measuring are our own (the files under
+// src/components/list/flash_list/ say why).
 const listDist = path.join(path.dirname(require.resolve('@shopify/flash-list/package.json')), 'dist', 'recyclerview');
-const listCellImports = new Map([
-  [path.join(listDist, 'ViewHolderCollection.js'), './ViewHolder'],
-  [path.join(listDist, 'components', 'StickyHeaders.js'), '../ViewHolder'],
-]);
-const listCell = path.resolve(__dirname, 'src/components/list/flash_list/view_holder.tsx');
+const listOwn = (file) => path.resolve(__dirname, 'src/components/list/flash_list', file);
+const listWebImports = new Map(
+  [
+    ['ViewHolderCollection.js', './ViewHolder', 'view_holder.tsx'],
+    ['components/StickyHeaders.js', '../ViewHolder', 'view_holder.tsx'],
+    ['RecyclerView.js', './ViewHolderCollection', 'view_holder_collection.tsx'],
+    ['RecyclerView.js', './utils/measureLayout', 'measure_layout.ts'],
+    ['layout-managers/LayoutManager.js', '../utils/measureLayout', 'measure_layout.ts'],
+  ].map(([origin, request, own]) => [`${path.join(listDist, origin)}\n${request}`, listOwn(own)]),
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconNames.has(moduleName) && context.originModulePath !== communityIcons) {
     return { type: 'sourceFile', filePath: communityIcons };
   }
-  if (platform === 'web' && listCellImports.get(context.originModulePath) === moduleName) {
-    return { type: 'sourceFile', filePath: listCell };
-  }
+  const listFile = platform === 'web' ? listWebImports.get(`${context.originModulePath}\n${moduleName}`) : undefined;
+  if (listFile !== undefined) return { type: 'sourceFile', filePath: listFile };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -60,16 +60,19 @@ describe('the web list cell', () => {
 });
 
 describe('metro.config.js', () => {
-  // the web build swaps the list's cell for ours through these imports; a list update that
-  // renames them would silently bring the per-cell measuring back
-  it('swaps the cell at imports that the list really has', () => {
+  // the web build swaps the list's cell, its collection and its measuring for ours through these
+  // imports; a list update that renames them would silently bring the forced layouts back
+  const swaps = [
+    ['ViewHolderCollection.js', './ViewHolder', 'view_holder.tsx'],
+    ['components/StickyHeaders.js', '../ViewHolder', 'view_holder.tsx'],
+    ['RecyclerView.js', './ViewHolderCollection', 'view_holder_collection.tsx'],
+    ['RecyclerView.js', './utils/measureLayout', 'measure_layout.ts'],
+    ['layout-managers/LayoutManager.js', '../utils/measureLayout', 'measure_layout.ts'],
+  ];
+
+  it('swaps the list files at imports that the list really has, on web only', () => {
     const dist = path.join(path.dirname(require.resolve('@shopify/flash-list/package.json')), 'dist', 'recyclerview');
-    for (const [file, request] of [
-      ['ViewHolderCollection.js', './ViewHolder'],
-      ['components/StickyHeaders.js', '../ViewHolder'],
-    ]) {
-      expect(readFileSync(path.join(dist, file), 'utf8')).toContain(`require("${request}")`);
-    }
+    for (const [file, request] of swaps) expect(readFileSync(path.join(dist, file), 'utf8')).toContain(`require("${request}")`);
     // Metro's own loader does not run under Jest: ask a plain Node for the answers
     const probe = `
       const path = require('node:path');
@@ -77,14 +80,20 @@ describe('metro.config.js', () => {
       const dist = ${JSON.stringify(dist)};
       const passed = [];
       const ask = (origin, name, platform) => config.resolver.resolveRequest({ originModulePath: path.join(dist, origin), resolveRequest: (_c, n) => (passed.push(n), { type: 'empty' }) }, name, platform);
+      const swaps = ${JSON.stringify(swaps)};
       console.log(JSON.stringify({
-        web: ask('ViewHolderCollection.js', './ViewHolder', 'web'),
-        sticky: ask('components/StickyHeaders.js', '../ViewHolder', 'web'),
-        device: ask('ViewHolderCollection.js', './ViewHolder', 'android'),
+        web: swaps.map(([origin, request]) => ask(origin, request, 'web')),
+        device: swaps.map(([origin, request]) => ask(origin, request, 'android')),
+        // only the named import of each file is swapped
+        other: ask('RecyclerView.js', './ViewHolder', 'web'),
         passed,
       }));`;
     const answers = JSON.parse(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } }).trim().split('\n').pop() ?? '');
-    const ours = { type: 'sourceFile', filePath: path.resolve(__dirname, 'view_holder.tsx') };
-    expect(answers).toEqual({ web: ours, sticky: ours, device: { type: 'empty' }, passed: ['./ViewHolder'] });
+    expect(answers).toEqual({
+      web: swaps.map(([, , own]) => ({ type: 'sourceFile', filePath: path.resolve(__dirname, own) })),
+      device: swaps.map(() => ({ type: 'empty' })),
+      other: { type: 'empty' },
+      passed: [...swaps.map(([, request]) => request), './ViewHolder'],
+    });
   });
 });

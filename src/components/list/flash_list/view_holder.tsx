@@ -5,9 +5,11 @@
 // sizes the browser has just laid out, so a cell that grows between the list's renders (an
 // image, a row's own state) still gets the list to lay out again, at no extra layout.
 import { memo, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { View } from 'react-native';
 import { CompatView } from '@shopify/flash-list/dist/recyclerview/components/CompatView';
 import type { RVDimension, RVLayout } from '@shopify/flash-list/dist/recyclerview/layout-managers/LayoutManager';
+import { markRedrawn, setUrgentDelivery, watchSize } from './element_sizes';
 
 type RenderTarget = 'Cell' | 'StickyHeader' | 'Measurement';
 
@@ -28,24 +30,9 @@ export interface ViewHolderProps<TItem> {
 
 type SizeListener = (size: RVDimension) => void;
 
-const listeners = new WeakMap<Element, SizeListener>();
-let observer: ResizeObserver | null | undefined;
-
-function sizeObserver(): ResizeObserver | null {
-  if (observer === undefined) {
-    observer =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            for (const entry of entries) {
-              const box = entry.borderBoxSize?.[0];
-              const size = box === undefined ? { width: entry.contentRect.width, height: entry.contentRect.height } : { width: box.inlineSize, height: box.blockSize };
-              listeners.get(entry.target)?.(size);
-            }
-          });
-  }
-  return observer;
-}
+// A redrawn cell that changed size gets the list to place the rows around it before the frame
+// is painted, not one frame later.
+setUrgentDelivery((run) => flushSync(run));
 
 function ViewHolderInternal<TItem>(props: ViewHolderProps<TItem>) {
   const viewRef = useRef<View | null>(null);
@@ -63,14 +50,8 @@ function ViewHolderInternal<TItem>(props: ViewHolderProps<TItem>) {
   report.current = onSizeChanged === undefined ? null : (size) => onSizeChanged(index, size);
   useLayoutEffect(() => {
     const node = viewRef.current as unknown as Element | null;
-    const watch = sizeObserver();
-    if (node === null || watch === null) return undefined;
-    listeners.set(node, (size) => report.current?.(size));
-    watch.observe(node);
-    return () => {
-      watch.unobserve(node);
-      listeners.delete(node);
-    };
+    if (node === null) return undefined;
+    return watchSize(node, (size) => report.current?.(size));
   }, []);
 
   const separator = useMemo(
@@ -84,6 +65,12 @@ function ViewHolderInternal<TItem>(props: ViewHolderProps<TItem>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [item, extraData, target, renderItem],
   );
+
+  // the list measures this cell by the size last reported; say that it may have changed
+  useLayoutEffect(() => {
+    const node = viewRef.current as unknown as Element | null;
+    if (node !== null) markRedrawn(node);
+  }, [children, separator]);
 
   const style = {
     flexDirection: horizontal ? 'row' : 'column',
