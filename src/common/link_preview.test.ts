@@ -1,5 +1,6 @@
+import { fakes } from '../platform/fakes';
 import { createHttpClient, type HttpResponse, type RawResponse } from '../platform/http';
-import { faviconCandidates, previewMaxBytes, previewTimeoutMs, isPrivateHost, mayFetchPreview, mayShowPreviewImage, readOgp, resolveCommentLinks, swapMicroblogHost, videoLinkKind, type LinkDeps } from './link_preview';
+import { faviconCandidates, LinkAnswers, previewMaxBytes, previewTimeoutMs, isPrivateHost, mayFetchPreview, mayShowPreviewImage, readOgp, resolveCommentLinks, swapMicroblogHost, videoLinkKind, type LinkDeps } from './link_preview';
 
 const hostPattern = '((?:www\\.|m\\.)?video\\.example|vid\\.eo)';
 
@@ -214,5 +215,59 @@ describe('the resolver', () => {
     });
     await resolveCommentLinks('https://a.example/ https://b.example/', d);
     expect(d.fetched).toEqual(['https://a.example/']);
+  });
+
+  describe('shared answers', () => {
+    it('a link quoted by comments resolving at once is asked for once; each gets its cards', async () => {
+      const d = deps({}, { answers: new LinkAnswers() });
+      const videos: string[] = [];
+      d.getVideo = async (id) => {
+        videos.push(id);
+        return res(200, JSON.stringify({ id, websiteId: 1 }));
+      };
+      const text = 'https://news.example/a https://vid.eo/abc1';
+      const [a, b] = await Promise.all([resolveCommentLinks(text, d), resolveCommentLinks(text, d)]);
+      for (const r of [a, b]) expect(r.links.map((l) => [l.type, l.url])).toEqual([
+          ['ogp', 'https://news.example/a'],
+          ['video', 'https://vid.eo/abc1'],
+        ]);
+      expect(d.fetched).toEqual(['https://news.example/a']);
+      expect(videos).toEqual(['abc1']);
+    });
+
+    it('what gave no card is asked for again sooner than what gave one', async () => {
+      let clock = 0;
+      const d = deps({}, { answers: new LinkAnswers(() => clock, 600_000, 60_000) });
+      const text = 'https://news.example/a https://missing.example/x';
+      await resolveCommentLinks(text, d);
+      clock = 59_999;
+      await resolveCommentLinks(text, d);
+      expect(d.fetched).toEqual(['https://news.example/a', 'https://missing.example/x']);
+      clock = 60_000;
+      const r = await resolveCommentLinks(text, d);
+      expect(d.fetched).toEqual(['https://news.example/a', 'https://missing.example/x', 'https://missing.example/x']);
+      expect(r.previews.map((p) => p.url)).toEqual(['https://news.example/a']);
+      clock = 600_000;
+      await resolveCommentLinks(text, d);
+      expect(d.fetched.filter((u) => u.includes('news'))).toHaveLength(2);
+    });
+
+    it('a failed lookup is reported once however many comments wait for it', async () => {
+      const d = deps({}, { answers: new LinkAnswers() });
+      const reports = () => fakes.callsOf('crash', 'recordError').length;
+      const before = reports();
+      const [a, b] = await Promise.all([resolveCommentLinks('https://boom.example/x https://news.example/a', d), resolveCommentLinks('https://boom.example/x', d)]);
+      expect(reports() - before).toBe(1);
+      expect(a.previews.map((p) => p.url)).toEqual(['https://news.example/a']);
+      expect(b.links).toEqual([]);
+    });
+
+    it('keeps at most its size, dropping the least recently used', async () => {
+      const answers = new LinkAnswers(Date.now, 600_000, 60_000, 2);
+      const asked: string[] = [];
+      const ask = (k: string) => answers.get(k, async () => asked.push(k), () => true);
+      for (const k of ['a', 'b', 'a', 'c', 'a', 'b']) await ask(k);
+      expect(asked).toEqual(['a', 'b', 'c', 'b']);
+    });
   });
 });

@@ -16,8 +16,15 @@ export interface LinkKind {
 }
 
 /** The video-service form of a link: its kind ("watch?v=", "channel", "", ...) and id, or undefined. */
+const videoForms = new Map<string, RegExp>();
+
 export function videoLinkKind(url: string, hostPattern: string): LinkKind | undefined {
-  const m = new RegExp(`${hostPattern}/(watch\\?v=|embed|v|shorts|live|channel|)/?(.*?(?=[&#?]|$))`).exec(url);
+  let form = videoForms.get(hostPattern);
+  if (form === undefined) {
+    form = new RegExp(`${hostPattern}/(watch\\?v=|embed|v|shorts|live|channel|)/?(.*?(?=[&#?]|$))`);
+    videoForms.set(hostPattern, form);
+  }
+  const m = form.exec(url);
   if (m === null) return undefined;
   return { kind: m[2] ?? '', id: m[3] ?? '' };
 }
@@ -158,6 +165,63 @@ export interface LinkDeps {
   allowLoopback: boolean;
   /** False once nobody waits for the result: the links left are not looked up. */
   wanted?: () => boolean;
+  /** Answers shared with other comments; without it every link is asked for again. */
+  answers?: LinkAnswers;
+}
+
+interface Kept {
+  answer: Promise<unknown>;
+  /** When the answer stops being used; unset while it is on its way. */
+  until?: number;
+}
+
+/**
+ * Answers of the link lookups, shared by every comment for a while: a thread quotes the same
+ * links in many comments, and a list asks again for each comment it draws anew. A lookup on its
+ * way is shared too. What gave a card is kept longer than what gave none, which is asked for
+ * again soon (a page that was down may be up).
+ */
+export class LinkAnswers {
+  private readonly kept = new Map<string, Kept>();
+
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly foundMs = 10 * 60_000,
+    private readonly noneMs = 60_000,
+    private readonly max = 500,
+  ) {}
+
+  /** The kept answer for `key`, else `ask()`'s; `found` tells a card's answer from one without. */
+  get<T>(key: string, ask: () => Promise<T>, found: (value: T) => boolean): Promise<T> {
+    const hit = this.kept.get(key);
+    if (hit !== undefined && (hit.until === undefined || hit.until > this.now())) {
+      // the last used is the last dropped
+      this.kept.delete(key);
+      this.kept.set(key, hit);
+      return hit.answer as Promise<T>;
+    }
+    const answer = ask();
+    const entry: Kept = { answer };
+    answer.then(
+      (value) => {
+        entry.until = this.now() + (found(value) ? this.foundMs : this.noneMs);
+      },
+      () => {
+        if (this.kept.get(key) === entry) this.kept.delete(key);
+      },
+    );
+    this.kept.delete(key);
+    this.kept.set(key, entry);
+    for (const oldest of this.kept.keys()) {
+      if (this.kept.size <= this.max) break;
+      this.kept.delete(oldest);
+    }
+    return answer;
+  }
+
+  clear(): void {
+    this.kept.clear();
+  }
 }
 
 /** An outside page gets this long to answer in full, */
@@ -219,6 +283,43 @@ async function pagePreview(u: string, fetchUrl: string, deps: LinkDeps): Promise
   return { ...ogp, image: loadable(ogp.image, deps), url: u, favicon: loadable(favicon, deps) };
 }
 
+type VideoAnswer = { video?: JsonMap };
+/** A page preview, or none: `failed` when asking for it went wrong (already logged). */
+type PageAnswer = { preview?: PagePreview; failed?: boolean };
+
+/** The one-video answer for `id`; a failure is logged here, once per request. */
+async function askVideo(id: string, deps: LinkDeps): Promise<VideoAnswer> {
+  try {
+    if (id === '') throw new Error('no video id');
+    const res = await deps.getVideo(id);
+    log('result.statusCode:', res.status);
+    if (res.status >= 200 && res.status <= 399) {
+      const value: unknown = JSON.parse(res.text);
+      if (value !== null && typeof value === 'object' && !Array.isArray(value)) return { video: value as JsonMap };
+    }
+  } catch (e) {
+    logCatch(e);
+  }
+  return {};
+}
+
+async function askPage(u: string, fetchUrl: string, deps: LinkDeps): Promise<PageAnswer> {
+  try {
+    return { preview: await pagePreview(u, fetchUrl, deps) };
+  } catch (e) {
+    logCatch(e);
+    return { failed: true };
+  }
+}
+
+function videoOf(id: string, deps: LinkDeps): Promise<VideoAnswer> {
+  return deps.answers === undefined ? askVideo(id, deps) : deps.answers.get(`video ${id}`, () => askVideo(id, deps), (a) => a.video !== undefined);
+}
+
+function pageOf(u: string, fetchUrl: string, deps: LinkDeps): Promise<PageAnswer> {
+  return deps.answers === undefined ? askPage(u, fetchUrl, deps) : deps.answers.get(`page ${u} ${fetchUrl}`, () => askPage(u, fetchUrl, deps), (a) => a.preview !== undefined);
+}
+
 /**
  * Resolves a comment's links one after another. An error in one link's lookups loses only
  * that link's card.
@@ -226,7 +327,8 @@ async function pagePreview(u: string, fetchUrl: string, deps: LinkDeps): Promise
 export async function resolveCommentLinks(text: string, deps: LinkDeps): Promise<ResolvedLinks> {
   const out: ResolvedLinks = { links: [], channels: [], videos: [], previews: [] };
   const addPreview = async (u: string, fetchUrl: string, fallback: boolean) => {
-    const preview = await pagePreview(u, fetchUrl, deps);
+    const { preview, failed } = await pageOf(u, fetchUrl, deps);
+    if (failed === true) return;
     if (preview === undefined) {
       if (fallback) log('{ group0:', u, '}');
       else log('(ogpData == null)', '{ url:', u, ' }');
@@ -253,18 +355,7 @@ export async function resolveCommentLinks(text: string, deps: LinkDeps): Promise
         } else await addPreview(u, u, true);
         continue;
       }
-      let video: JsonMap | undefined;
-      try {
-        if (form.id === '') throw new Error('no video id');
-        const res = await deps.getVideo(form.id);
-        log('result.statusCode:', res.status);
-        if (res.status >= 200 && res.status <= 399) {
-          const value: unknown = JSON.parse(res.text);
-          if (value !== null && typeof value === 'object' && !Array.isArray(value)) video = value as JsonMap;
-        }
-      } catch (e) {
-        logCatch(e);
-      }
+      const { video } = await videoOf(form.id, deps);
       if (video !== undefined) {
         out.videos.push(video);
         out.links.push({ url: u, type: 'video', video });

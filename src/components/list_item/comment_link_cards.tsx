@@ -2,13 +2,14 @@
 // are resolved once per shown comment, after its first frame, and the cards appear together
 // when the last link is done.
 import { useRecyclingState } from '@shopify/flash-list';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MediaEntry, VideoEntry } from '../../common/class';
 import { colors, fontFamily } from '../../common/colors';
 import { contentPaths } from '../../common/content_api';
 import { useContainer, type StateContainer } from '../../common/container';
 import {
+  LinkAnswers,
   mayShowPreviewImage,
   previewMaxBytes,
   previewTimeoutMs,
@@ -26,11 +27,21 @@ import { http, outsideHttp } from '../../platform/http';
 import { linking } from '../../platform/linking';
 import { ChannelAvatar } from '../channel_avatar';
 import { FadeInImage } from '../fade_in_image';
+import { FrameQueue } from './frame_queue';
 import { pushChannelPage } from './channel_list_item';
 import { ListStyle, VideoListItem } from './video_list_item';
 
 export const commentChannelPath = 'comment/channel';
 const commentVideoPath = 'comment';
+
+// the links of every comment share their answers for a while (a thread quotes the same links
+// again and again, and a list draws a comment anew each time it comes back into view)
+const sessionAnswers = new LinkAnswers();
+
+/** Forgets the shared link answers (tests). */
+export function clearCommentLinkAnswers(): void {
+  sessionAnswers.clear();
+}
 
 function linkDeps(container: StateContainer, wanted: () => boolean): LinkDeps {
   return {
@@ -42,7 +53,17 @@ function linkDeps(container: StateContainer, wanted: () => boolean): LinkDeps {
     microblogOldHost,
     allowLoopback: previewAllowLoopback,
     wanted,
+    answers: sessionAnswers,
   };
+}
+
+// Rows start resolving after their first frame, a few milliseconds of it per frame; finished
+// rows show their cards a few cards per frame, all of one row's cards at once.
+const starts = new FrameQueue(Infinity, 4);
+const publishes = new FrameQueue(3, Infinity);
+
+function cardCount(r: ResolvedLinks): number {
+  return r.channels.length + r.videos.length + r.previews.length;
 }
 
 /**
@@ -56,15 +77,20 @@ export function useCommentLinks(key: object, text: string): ResolvedLinks | null
   const showing = useRef<object | null>(key);
   showing.current = key;
   useEffect(() => {
-    const wanted = () => showing.current === key;
     let cancelled = false;
-    resolveCommentLinks(text, linkDeps(container, () => !cancelled && wanted()))
-      .then((r) => {
-        if (cancelled || !wanted()) return;
-        // no card, nothing to redraw
-        if (r.links.length > 0) setResolved(r);
-      })
-      .catch((e: unknown) => logCatch(e));
+    const wanted = () => !cancelled && showing.current === key;
+    starts.add({
+      wanted,
+      weight: 1,
+      run: () => {
+        resolveCommentLinks(text, linkDeps(container, wanted))
+          .then((r) => {
+            // no card, nothing to redraw
+            if (wanted() && r.links.length > 0) publishes.add({ wanted, weight: cardCount(r), run: () => setResolved(r) });
+          })
+          .catch((e: unknown) => logCatch(e));
+      },
+    });
     return () => {
       cancelled = true;
     };
@@ -131,9 +157,33 @@ function PageCard({ preview, isLight, testID }: { preview: PagePreview; isLight:
   );
 }
 
-/** Channel cards, then video cards, then page cards, each group in the order of the text. */
-export function CommentLinkCards({ resolved, isLight, testID }: { resolved: ResolvedLinks | null; isLight: boolean; testID: string }) {
-  if (resolved === null) return null;
+/** What a tap on a link of the text reads: the resolved links of the comment shown, or null. */
+export interface ResolvedHolder {
+  current: ResolvedLinks | null;
+}
+
+interface CardsProps {
+  /** The comment as its host gave it: the links are resolved once for each comment shown. */
+  comment: object;
+  text: string;
+  /** A blocked poster's comment shows no card, but its links are resolved all the same. */
+  hidden: boolean;
+  holder: ResolvedHolder;
+  isLight: boolean;
+  testID: string;
+}
+
+/**
+ * Resolves the comment's links and draws their cards: channel cards, then video cards, then page
+ * cards, each group in the order of the text. The answer redraws these cards alone, not the
+ * comment around them.
+ */
+export const CommentLinkCards = memo(function CommentLinkCards({ comment, text, hidden, holder, isLight, testID }: CardsProps) {
+  const resolved = useCommentLinks(comment, text);
+  useLayoutEffect(() => {
+    holder.current = resolved;
+  }, [holder, resolved]);
+  if (resolved === null || hidden) return null;
   const color = colors.title(isLight);
   return (
     <View testID={testID}>
@@ -165,7 +215,7 @@ export function CommentLinkCards({ resolved, isLight, testID }: { resolved: Reso
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', marginTop: 12 },

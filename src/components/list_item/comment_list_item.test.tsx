@@ -7,6 +7,7 @@ import { initProviders, type Providers } from '../../common/providers';
 import { fakes } from '../../platform/fakes';
 import { setHttpTransport, type HttpRequest, type RawResponse } from '../../platform/http';
 import { createMemoryPrefs } from '../../platform/prefs';
+import { clearCommentLinkAnswers } from './comment_link_cards';
 import { CommentListItem, linkSegments } from './comment_list_item';
 
 const article = { url: 'http://blog.test/lumistra/archives/1.html', title: 'Thread' };
@@ -233,6 +234,7 @@ describe('link cards', () => {
   let navigate: jest.SpyInstance;
 
   beforeEach(() => {
+    clearCommentLinkAnswers();
     p.container.set(p.channels, channels);
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     navigate = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
@@ -353,6 +355,41 @@ describe('link cards', () => {
     expect(screen.getByTestId('comment.2.cards.page.0.title')).toHaveTextContent('記事の題');
     expect(screen.queryByTestId('comment.2.cards.page.1')).toBeNull();
     expect(sourceOf('comment.2.cards.page.0.favicon')).toEqual({ uri: 'http://news.example/favicon.ico' });
+  });
+
+  it('comments quoting the same links ask for each once, and each shows its own cards', async () => {
+    await mount([comment(1, { body: `${links.video} ${links.page}` }), comment(2, { body: `${links.page} ${links.video}` })]);
+    await waitFor(() => expect(screen.getByTestId('comment.2.cards.page.0')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('comment.1.cards.page.0')).toBeTruthy());
+    for (const no of [1, 2]) {
+      expect(screen.getByTestId(`comment.${no}.cards.video.0.title`)).toHaveTextContent('歌枠');
+      expect(screen.getByTestId(`comment.${no}.cards.page.0.title`)).toHaveTextContent('記事の題');
+    }
+    const asked = seen.map((r) => r.url).filter((u) => u.endsWith('/content/videos/v1') || u.startsWith('http://ogp.korvanta.localhost'));
+    expect(asked).toEqual([`${demo}/api/channels/korvanta/content/videos/v1`, links.page]);
+  });
+
+  it('a row that shows another comment before its first frame is drawn asks nothing for the first', async () => {
+    jest.useFakeTimers();
+    try {
+      const spBusy = new StateController(false);
+      const row = (record: Record<string, unknown>) => (
+        <ContainerContext.Provider value={p.container}>
+          <PaperProvider>
+            <CommentListItem comment={record} article={article} website={website} spBusy={spBusy} onReply={() => {}} />
+          </PaperProvider>
+        </ContainerContext.Provider>
+      );
+      const view = await render(row(comment(1, { body: links.page })));
+      await view.rerender(row(comment(2, { body: links.outside })));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(seen.map((r) => r.url)).toEqual([links.outside]);
+      expect(screen.getByTestId('comment.2.cards.page.0.title')).toHaveTextContent('記事の題');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a link to a private address is never asked for', async () => {

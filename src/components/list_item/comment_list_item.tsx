@@ -29,7 +29,8 @@ import { backKey } from '../../platform/back';
 import { clipboard } from '../../platform/clipboard';
 import { AlertDialog } from '../alert_dialog';
 import { showDoneSnackBar, showUndoneSnackBar } from '../snack_bar';
-import { CommentLinkCards, openCommentLink, useCommentLinks } from './comment_link_cards';
+import type { ResolvedLinks } from '../../common/link_preview';
+import { CommentLinkCards, openCommentLink } from './comment_link_cards';
 
 export interface CommentListItemProps {
   comment: CommentEntry;
@@ -133,8 +134,8 @@ export const CommentListItem = memo(function CommentListItem({ comment, article,
   const style = scoreStyle(likes - dislikes, isLight);
   const shown = useMemo(() => shownText(spComment.body), [spComment.body]);
   const segments = useMemo(() => (blocked ? null : linkSegments(shown)), [blocked, shown]);
-  // the links of the comment as the host gave it: a reaction's copy is the same comment
-  const links = useCommentLinks(comment, shown);
+  // the resolved links, kept up to date by the cards (their answer redraws the cards alone)
+  const links = useRef<ResolvedLinks | null>(null);
   const time = typeof spComment.time === 'number' && Number.isFinite(spComment.time) ? formatTime(spComment.time, 'yyyy/M/d HH:mm') : '';
   const testID = `comment.${no}`;
 
@@ -232,7 +233,7 @@ export const CommentListItem = memo(function CommentListItem({ comment, article,
                 s.url === undefined ? (
                   s.text
                 ) : (
-                  <Text key={i} style={styles.link} onPress={() => openCommentLink(s.url ?? '', links, container)} testID={`${testID}.link.${i}`}>
+                  <Text key={i} style={styles.link} onPress={() => openCommentLink(s.url ?? '', links.current, container)} testID={`${testID}.link.${i}`}>
                     {s.text}
                   </Text>
                 ),
@@ -242,9 +243,10 @@ export const CommentListItem = memo(function CommentListItem({ comment, article,
           <MaterialIcons name="more-vert" size={22} color={colors.inactive} />
         </Pressable>
       </View>
+      {/* the links of the comment as the host gave it: a reaction's copy is the same comment */}
+      <CommentLinkCards comment={comment} text={shown} hidden={blocked} holder={links} isLight={isLight} testID={`${testID}.cards`} />
       {!blocked && (
         <>
-          <CommentLinkCards resolved={links} isLight={isLight} testID={`${testID}.cards`} />
           <View style={styles.actions} testID={`${testID}.actions`}>
             <Pressable onPress={() => onReply(id)} style={styles.replyButton} testID={`${testID}.reply`} accessibilityRole="button">
               <Text style={[styles.replyText, { color: colors.secondary(isLight) }]} selectable={false}>
