@@ -178,15 +178,15 @@ interface Kept {
 /**
  * Answers of the link lookups, shared by every comment for a while: a thread quotes the same
  * links in many comments, and a list asks again for each comment it draws anew. A lookup on its
- * way is shared too. What gave a card is kept longer than what gave none, which is asked for
- * again soon (a page that was down may be up).
+ * way is shared too. What gave a card is kept a few minutes (a video's state moves on), what
+ * gave none one minute (a page that was down may be up).
  */
 export class LinkAnswers {
   private readonly kept = new Map<string, Kept>();
 
   constructor(
     private readonly now: () => number = Date.now,
-    private readonly foundMs = 10 * 60_000,
+    private readonly foundMs = 3 * 60_000,
     private readonly noneMs = 60_000,
     private readonly max = 500,
   ) {}

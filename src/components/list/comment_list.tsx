@@ -1,12 +1,12 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor, colors, fontFamily } from '../../common/colors';
 import { commentIndent, commentNoText, type CommentArticle, type CommentEntry, type CommentSite } from '../../common/comment';
 import type { StateController } from '../../common/container';
 import { animateScrollToTop } from '../../tabs/top/animate_scroll';
-import { CommentListItem } from '../list_item/comment_list_item';
+import { CommentListItem, warmLinkSegments } from '../list_item/comment_list_item';
 
 // The list of a comment host (comment page, thread page): a spinner until the first answer, a
 // text when nothing is left to show, else one item per comment in tree order. The spinner
@@ -78,6 +78,20 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
   const offset = useRef(0);
   const stop = useRef<(() => void) | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+
+  // the link detection is readied after the spinner's first frame, not in the first comments' one
+  const waiting = comments === null;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(warmLinkSegments, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [waiting]);
 
   useImperativeHandle(
     ref,

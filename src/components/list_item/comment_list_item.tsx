@@ -79,6 +79,18 @@ export function linkSegments(body: string): Segment[] {
   return out;
 }
 
+let warmed = false;
+
+/**
+ * Readies the link detection: its first use builds and compiles its patterns, a long task of its
+ * own, which the comment hosts get done while the comments are still on their way.
+ */
+export function warmLinkSegments(): void {
+  if (warmed) return;
+  warmed = true;
+  linkSegments('http://a.jp www.a.jp me@a.jp');
+}
+
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
