@@ -7,9 +7,10 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { AppState, Appearance, Platform, StyleSheet, View, useColorScheme, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from './components/gesture_root';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider, configureFonts, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { pageComponents, prefetchPages } from './app_pages';
 import { accentColor, fontFamily, fontFamilyBold } from './common/colors';
 import { useWatch } from './common/container';
 import { afterFirstScreen } from './common/first_screen';
@@ -20,10 +21,10 @@ import { providers } from './common/providers';
 import { NavigationTracker, routeObserver } from './common/route_observer';
 import { BusyDialogHost } from './components/busy_dialog';
 import { SheetHost } from './components/sheet_host';
-import { PlayerOverlayHost } from './components/player_overlay';
+import { PlayerOverlayHost } from './components/player_overlay_host_lazy';
 import { TopSnackBarHost } from './components/snack_bar';
 import { ThemeFade } from './components/theme_fade';
-import { SelectAtLeastOneDialogHost } from './mixins/reorder_tag';
+import { SelectAtLeastOneDialogHost } from './mixins/select_at_least_one';
 import { localNotifications } from './notification';
 import { backKey } from './platform/back';
 import { ReviewDialog } from './review_prompt';
@@ -117,31 +118,6 @@ const webFaces: Parameters<typeof loadAsync>[0] = {
   [fontFamily]: { uri: NotoSansJP_400Regular, display: FontDisplay.SWAP },
   [fontFamilyBold]: { uri: NotoSansJP_700Bold, display: FontDisplay.SWAP },
 };
-
-// A page's module is evaluated when the page is first opened, so start-up evaluates only the top page's.
-const getChannelPage = () => (require('./pages/channel_page') as typeof import('./pages/channel_page')).ChannelPage;
-const getCommentPage = () => (require('./pages/comment_page') as typeof import('./pages/comment_page')).CommentPage;
-const getFindPage = () => (require('./pages/find_page') as typeof import('./pages/find_page')).FindPage;
-const getFormPage = () => (require('./pages/form_page') as typeof import('./pages/form_page')).FormPage;
-const getChannelListPage = () => (require('./pages/list/channel_list_page') as typeof import('./pages/list/channel_list_page')).ChannelListPage;
-const getKeywordListPage = () => (require('./pages/list/keyword_list_page') as typeof import('./pages/list/keyword_list_page')).KeywordListPage;
-const getKeywordPage = () => (require('./pages/keyword_page') as typeof import('./pages/keyword_page')).KeywordPage;
-const getSearchResultPage = () => (require('./pages/search_result_page') as typeof import('./pages/search_result_page')).SearchResultPage;
-const getTagVideosPage = () => (require('./pages/tag_videos_page') as typeof import('./pages/tag_videos_page')).TagVideosPage;
-const getWebPage = () => (require('./pages/web_page') as typeof import('./pages/web_page')).WebPage;
-const getYoutubePage = () => (require('./pages/youtube_page') as typeof import('./pages/youtube_page')).YoutubePage;
-const getArticlePage = () => (require('./pages/article_page') as typeof import('./pages/article_page')).ArticlePage;
-const getWebsiteListPage = () => (require('./pages/list/website_list_page') as typeof import('./pages/list/website_list_page')).WebsiteListPage;
-const getSmartArticlePage = () => (require('./pages/smart_article_page') as typeof import('./pages/smart_article_page')).SmartArticlePage;
-const getWebsitePage = () => (require('./pages/website_page') as typeof import('./pages/website_page')).WebsitePage;
-const getLicensePage = () => (require('./pages/license_page') as typeof import('./pages/license_page')).LicensePage;
-const getFavoriteVideosPage = () => (require('./pages/list/library_pages') as typeof import('./pages/list/library_pages')).FavoriteVideosPage;
-const getHistoryVideosPage = () => (require('./pages/list/library_pages') as typeof import('./pages/list/library_pages')).HistoryVideosPage;
-const getLaterVideosPage = () => (require('./pages/list/library_pages') as typeof import('./pages/list/library_pages')).LaterVideosPage;
-const getBlockChannelsPage = () => (require('./pages/menu/channel_lists_pages') as typeof import('./pages/menu/channel_lists_pages')).BlockChannelsPage;
-const getNotificationChannelsPage = () => (require('./pages/menu/channel_lists_pages') as typeof import('./pages/menu/channel_lists_pages')).NotificationChannelsPage;
-const getFollowChannelReorderPage = () => (require('./pages/reorder/follow_reorder_page') as typeof import('./pages/reorder/follow_reorder_page')).FollowChannelReorderPage;
-const getFollowKeywordReorderPage = () => (require('./pages/reorder/follow_reorder_page') as typeof import('./pages/reorder/follow_reorder_page')).FollowKeywordReorderPage;
 
 const pageOptions: StackNavigationOptions = {
   headerShown: false,
@@ -249,6 +225,9 @@ export function App() {
 
   useEffect(() => () => tracker.stop(), [tracker]);
 
+  // the pages' modules, fetched ahead once the first screen is up (only the browser fetches them)
+  useEffect(() => prefetchPages(), []);
+
   const dark = themeMode === 'dark' || (themeMode === 'system' && platform === 'dark');
   const theme = dark ? darkTheme : lightTheme;
 
@@ -273,34 +252,34 @@ export function App() {
                   <Stack.Screen name="Top" component={TopPage} initialParams={{ routeName: homeRouteName }} />
                   <Stack.Screen name="TermsDialog" component={TermsDialog} options={dialogOptions} />
                   <Stack.Screen name="ReviewDialog" component={ReviewDialog} options={dialogOptions} />
-                  <Stack.Screen name="WebPage" getComponent={getWebPage} />
-                  <Stack.Screen name="YoutubePage" getComponent={getYoutubePage} />
-                  <Stack.Screen name="FormPage" getComponent={getFormPage} />
+                  <Stack.Screen name="WebPage" getComponent={pageComponents.WebPage} />
+                  <Stack.Screen name="YoutubePage" getComponent={pageComponents.YoutubePage} />
+                  <Stack.Screen name="FormPage" getComponent={pageComponents.FormPage} />
                   {/* -- video page and player */}
                   {/* -- comments and board */}
-                  <Stack.Screen name="CommentPage" getComponent={getCommentPage} />
+                  <Stack.Screen name="CommentPage" getComponent={pageComponents.CommentPage} />
                   {/* -- channels, keywords and search */}
-                  <Stack.Screen name="ChannelListPage" getComponent={getChannelListPage} />
-                  <Stack.Screen name="KeywordListPage" getComponent={getKeywordListPage} />
-                  <Stack.Screen name="FindPage" getComponent={getFindPage} />
-                  <Stack.Screen name="SearchResultPage" getComponent={getSearchResultPage} />
-                  <Stack.Screen name="TagVideosPage" getComponent={getTagVideosPage} />
-                  <Stack.Screen name="ChannelPage" getComponent={getChannelPage} />
-                  <Stack.Screen name="KeywordPage" getComponent={getKeywordPage} />
+                  <Stack.Screen name="ChannelListPage" getComponent={pageComponents.ChannelListPage} />
+                  <Stack.Screen name="KeywordListPage" getComponent={pageComponents.KeywordListPage} />
+                  <Stack.Screen name="FindPage" getComponent={pageComponents.FindPage} />
+                  <Stack.Screen name="SearchResultPage" getComponent={pageComponents.SearchResultPage} />
+                  <Stack.Screen name="TagVideosPage" getComponent={pageComponents.TagVideosPage} />
+                  <Stack.Screen name="ChannelPage" getComponent={pageComponents.ChannelPage} />
+                  <Stack.Screen name="KeywordPage" getComponent={pageComponents.KeywordPage} />
                   {/* -- my page and library */}
-                  <Stack.Screen name="FollowChannelReorderPage" getComponent={getFollowChannelReorderPage} options={swipeAnywhere} />
-                  <Stack.Screen name="FollowKeywordReorderPage" getComponent={getFollowKeywordReorderPage} options={swipeAnywhere} />
-                  <Stack.Screen name="LicensePage" getComponent={getLicensePage} />
-                  <Stack.Screen name="BlockChannelsPage" getComponent={getBlockChannelsPage} options={swipeAnywhere} />
-                  <Stack.Screen name="NotificationChannelsPage" getComponent={getNotificationChannelsPage} options={swipeAnywhere} />
-                  <Stack.Screen name="FavoriteVideosPage" getComponent={getFavoriteVideosPage} options={swipeAnywhere} />
-                  <Stack.Screen name="LaterVideosPage" getComponent={getLaterVideosPage} options={swipeAnywhere} />
-                  <Stack.Screen name="HistoryVideosPage" getComponent={getHistoryVideosPage} options={swipeAnywhere} />
+                  <Stack.Screen name="FollowChannelReorderPage" getComponent={pageComponents.FollowChannelReorderPage} options={swipeAnywhere} />
+                  <Stack.Screen name="FollowKeywordReorderPage" getComponent={pageComponents.FollowKeywordReorderPage} options={swipeAnywhere} />
+                  <Stack.Screen name="LicensePage" getComponent={pageComponents.LicensePage} />
+                  <Stack.Screen name="BlockChannelsPage" getComponent={pageComponents.BlockChannelsPage} options={swipeAnywhere} />
+                  <Stack.Screen name="NotificationChannelsPage" getComponent={pageComponents.NotificationChannelsPage} options={swipeAnywhere} />
+                  <Stack.Screen name="FavoriteVideosPage" getComponent={pageComponents.FavoriteVideosPage} options={swipeAnywhere} />
+                  <Stack.Screen name="LaterVideosPage" getComponent={pageComponents.LaterVideosPage} options={swipeAnywhere} />
+                  <Stack.Screen name="HistoryVideosPage" getComponent={pageComponents.HistoryVideosPage} options={swipeAnywhere} />
                   {/* -- sites and articles */}
-                  <Stack.Screen name="WebsiteListPage" getComponent={getWebsiteListPage} />
-                  <Stack.Screen name="WebsitePage" getComponent={getWebsitePage} options={swipeAnywhere} />
-                  <Stack.Screen name="ArticlePage" getComponent={getArticlePage} />
-                  <Stack.Screen name="SmartArticlePage" getComponent={getSmartArticlePage} />
+                  <Stack.Screen name="WebsiteListPage" getComponent={pageComponents.WebsiteListPage} />
+                  <Stack.Screen name="WebsitePage" getComponent={pageComponents.WebsitePage} options={swipeAnywhere} />
+                  <Stack.Screen name="ArticlePage" getComponent={pageComponents.ArticlePage} />
+                  <Stack.Screen name="SmartArticlePage" getComponent={pageComponents.SmartArticlePage} />
                 </Stack.Navigator>
               </NavigationContainer>
               <SheetHost />

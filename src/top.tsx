@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { createRef, useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentType, type RefAttributes, type RefObject } from 'react';
+import { createRef, useCallback, useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ import { backKey } from './platform/back';
 import type { NotificationTapDetails } from './platform/notifications';
 import { handleLocalNotificationTap, listenPushTaps } from './push_tap_routing';
 import { showReviewDialog } from './review_prompt';
-import { TopLiveTab } from './tabs/top/top_live_tab';
+import { tabComponents } from './tabs/top/top_tabs';
 import type { TopTabState } from './tabs/top/top_tab_state';
 
 export type TopTabKey = 'TopLiveTab' | 'TopVideoTab' | 'TopThreadTab' | 'TopMypageTab';
@@ -33,14 +33,6 @@ export const topTabRefs: Readonly<Record<TopTabKey, RefObject<TopTabState | null
   TopThreadTab: createRef<TopTabState>(),
   TopMypageTab: createRef<TopTabState>(),
 };
-
-/** The tabs in tab order; a tab's module is evaluated when the tab is first shown, so start-up evaluates the live tab's only. */
-const tabComponents: readonly (() => ComponentType<RefAttributes<TopTabState>>)[] = [
-  () => TopLiveTab,
-  () => (require('./tabs/top/top_video_tab') as typeof import('./tabs/top/top_video_tab')).TopVideoTab,
-  () => (require('./tabs/top/top_thread_tab') as typeof import('./tabs/top/top_thread_tab')).TopThreadTab,
-  () => (require('./tabs/top/top_mypage_tab') as typeof import('./tabs/top/top_mypage_tab')).TopMypageTab,
-];
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -2,7 +2,6 @@
 // `showSheet` resolves when the sheet is closed: with true from a confirming button, with
 // undefined from a plain close, a tap outside, a drag down or the back key. The result is
 // settled at once; the slide-out and the unmounting of the content follow.
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,8 @@ import { useWatch } from '../common/container';
 import { log } from '../common/log';
 import { providers } from '../common/providers';
 import { backKey } from '../platform/back';
+import type { SheetFrameHandle } from './sheet_frame';
+import { SheetFrame } from './sheet_frame_lazy';
 
 export type SheetResult = true | undefined;
 
@@ -67,10 +68,6 @@ export async function showItemSheet(request: SheetRequest): Promise<SheetResult>
 // How long the content may stay after its result, when the slide-out end is never reported.
 const unmountFallbackMs = 600;
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.5} pressBehavior="close" />;
-}
-
 let nextSheetId = 1;
 
 /** Rendered once after the navigator, before the player frame and the snack bar. */
@@ -79,7 +76,7 @@ export function SheetHost() {
   // set once the result is known: the sliding-out content takes no more taps
   const [closing, setClosing] = useState(false);
   const current = useRef<Shown | null>(null);
-  const sheet = useRef<BottomSheet>(null);
+  const sheet = useRef<SheetFrameHandle>(null);
   const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
   const light = useWatch(providers.brightness) === 'light';
   const insets = useSafeAreaInsets();
@@ -146,24 +143,20 @@ export function SheetHost() {
   const close: CloseSheet = (result) => settle(shown, result === true ? true : undefined, true);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="sheet_host">
-      <BottomSheet
+      <SheetFrame
         key={shown.id}
         ref={sheet}
-        index={0}
-        enableDynamicSizing
-        enablePanDownToClose
-        backdropComponent={Backdrop}
-        handleComponent={null}
-        backgroundStyle={{ backgroundColor: light ? '#FFFFFF' : '#1D1D1F' }}
+        light={light}
+        bottomInset={insets.bottom}
+        closing={closing}
+        testID={shown.request.testID}
         onClose={() => {
           settle(shown, undefined, false);
           unmount(shown);
         }}
       >
-        <BottomSheetView style={{ paddingBottom: insets.bottom }} pointerEvents={closing ? 'none' : 'auto'} testID={shown.request.testID}>
-          {shown.request.render(close)}
-        </BottomSheetView>
-      </BottomSheet>
+        {shown.request.render(close)}
+      </SheetFrame>
     </View>
   );
 }

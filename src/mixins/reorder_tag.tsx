@@ -1,17 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
-import { argb, colors, fontFamily, fontFamilyBold } from '../common/colors';
+import { argb, colors, fontFamilyBold } from '../common/colors';
 import { isEnabledTag, type TagOrderEntry } from '../common/class';
-import { useContainer, useWatch, type NotifierHolder, type StateContainer } from '../common/container';
+import { useContainer, type NotifierHolder, type StateContainer } from '../common/container';
 import type { SortNotifier } from '../common/notifiers';
-import { providers } from '../common/providers';
 import { ListDivider } from '../components/list_header/sticky_section_header';
 import { DragHandle, ReorderableList } from '../components/reorderable_list';
-import { backKey } from '../platform/back';
+import { showSelectAtLeastOne } from './select_at_least_one';
 
 export { ReorderScrollView, reorderProxyDecorator, type ReorderAutoScroll } from '../components/reorderable_list';
+export {
+  SelectAtLeastOneDialog,
+  SelectAtLeastOneDialogHost,
+  selectAtLeastOneDialog,
+  selectAtLeastOneMs,
+  selectAtLeastOneText,
+  showSelectAtLeastOne,
+  type SelectAtLeastOneHandle,
+} from './select_at_least_one';
 
 // The list that picks which tags are tabs and in which order. It keeps no state: every change
 // goes through the holder's notifier, which stores the list at once, and the caller watches the
@@ -22,106 +30,6 @@ export type TagOrderHolder = NotifierHolder<SortNotifier, TagOrderEntry[]>;
 export const tagRowHeight = 55;
 const dividerHeight = 1;
 const rowPitch = tagRowHeight + dividerHeight;
-/** How long the "at least one" notice stays up by itself. */
-export const selectAtLeastOneMs = 3000;
-export const selectAtLeastOneText = '最低一つ選択してください';
-
-// ---- the "select at least one" dialog ----
-
-export interface SelectAtLeastOneHandle {
-  /** Closes this showing; nothing happens when it is already closed. */
-  close(): void;
-  /** Settles once this showing has closed, however it closed. */
-  readonly closed: Promise<void>;
-}
-
-interface Showing {
-  token: symbol;
-  resolve: () => void;
-}
-
-let showing: Showing | null = null;
-let version = 0;
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  version++;
-  for (const l of [...listeners]) l();
-}
-
-function closeShowing(token?: symbol): void {
-  if (showing === null || (token !== undefined && showing.token !== token)) return;
-  const { resolve } = showing;
-  showing = null;
-  changed();
-  resolve();
-}
-
-/** A notice with only its text and no buttons; a tap outside or the back key closes it. */
-export const selectAtLeastOneDialog = {
-  show(): SelectAtLeastOneHandle {
-    // one notice at a time: a new one takes the place of one still up
-    closeShowing();
-    const token = Symbol('selectAtLeastOne');
-    let resolve!: () => void;
-    const closed = new Promise<void>((r) => {
-      resolve = r;
-    });
-    showing = { token, resolve };
-    changed();
-    return { close: () => closeShowing(token), closed };
-  },
-  get isShown(): boolean {
-    return showing !== null;
-  },
-  /** Closes whichever showing is up (the barrier and the back key). */
-  dismiss(): void {
-    closeShowing();
-  },
-};
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** The dialog's content. */
-export function SelectAtLeastOneDialog({ isLight }: { isLight: boolean }) {
-  return (
-    <View style={[styles.dialog, { backgroundColor: colors.surface(isLight) }]} testID="select_at_least_one">
-      <Text style={[styles.dialogText, { color: colors.title(isLight) }]}>{selectAtLeastOneText}</Text>
-    </View>
-  );
-}
-
-/** Rendered once after the navigator; shows the notice while one is up. */
-export function SelectAtLeastOneDialogHost() {
-  useSyncExternalStore(subscribe, () => version, () => version);
-  const isLight = useWatch(providers.brightness) === 'light';
-  const shown = selectAtLeastOneDialog.isShown;
-  useEffect(() => {
-    if (!shown) return;
-    const sub = backKey.addEventListener(() => {
-      selectAtLeastOneDialog.dismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [shown]);
-  if (!shown) return null;
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.center]}>
-      <Pressable testID="select_at_least_one.barrier" accessibilityLabel="close" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => selectAtLeastOneDialog.dismiss()} />
-      <SelectAtLeastOneDialog isLight={isLight} />
-    </View>
-  );
-}
-
-/** Shows the notice and closes it after 3 seconds unless it was closed before; resolves once closed. */
-export function showSelectAtLeastOne(): Promise<void> {
-  const dialog = selectAtLeastOneDialog.show();
-  const timer = setTimeout(() => dialog.close(), selectAtLeastOneMs);
-  return dialog.closed.then(() => clearTimeout(timer));
-}
 
 // ---- tapping and dragging ----
 
@@ -214,20 +122,6 @@ function buildTagList(_context: unknown, _container: StateContainer | null, tags
 export const ReorderTag = { buildTagList };
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: {
-    marginHorizontal: 40,
-    paddingHorizontal: 24,
-    paddingVertical: 24,
-    borderRadius: 28,
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  dialogText: { fontSize: 17, fontFamily, textAlign: 'center' },
   row: { height: tagRowHeight, flexDirection: 'row', alignItems: 'stretch' },
   checkCell: { width: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: cellFill },
   nameCell: { flex: 1, justifyContent: 'center', backgroundColor: cellFill },

@@ -2,14 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 import { accentColor, colors, fontFamilyBold } from '../../common/colors';
 import { logCatch } from '../../common/log';
 import { readScrollOffset, readSectionStates, usePageStorage, type PageStorageKey, type SectionStates } from '../../common/page_storage';
 import { OverlapHandle, OverlapHandleContext, SliverPinnedOverlapInjector } from '../../common/pinned_overlap_injector';
-import { diffClamp } from '../floating_header';
+import { FloatingColumn, type FloatingColumnHandle } from './floating_column';
 import { animateScrollToTop, buildFeedItems, feedItemType, toggledSectionStates, type FeedContent, type FeedItem } from './feed_items';
 
 export type { FeedContent } from './feed_items';
@@ -159,7 +158,7 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
     handle.update(0);
     return handle;
   }, []);
-  const shown = useSharedValue(appBarHeight);
+  const column = useRef<FloatingColumnHandle>(null);
   const [columnHeight, setColumnHeight] = useState(0);
 
   const clamped = Math.max(0, Math.min(index, tabs.length - 1));
@@ -178,15 +177,10 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
 
   const onActiveScroll = useCallback(
     (delta: number) => {
-      if (!floatingAppBar) return;
-      shown.value = diffClamp(shown.value, delta, appBarHeight);
+      if (floatingAppBar) column.current?.scrolled(delta);
     },
-    [floatingAppBar, shown],
+    [floatingAppBar],
   );
-
-  const columnStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: floatingAppBar ? shown.value - appBarHeight : 0 }],
-  }));
 
   const routes = useMemo<FeedRoute[]>(() => tabs.map((tab, i) => ({ key: tab.key, title: tab.label, testID: `${testID}.tab.${i}` })), [tabs, testID]);
   const byKey = useMemo(() => new Map(tabs.map((tab) => [tab.key, tab])), [tabs]);
@@ -237,7 +231,12 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
       <FeedScrollersContext.Provider value={scrollers}>
         <View style={styles.flex}>
           <View testID={testID} style={[styles.flex, styles.clip, { backgroundColor: surface }]} onLayout={(e: LayoutChangeEvent) => setColumnHeight(e.nativeEvent.layout.height)}>
-            <Animated.View style={[columnHeight > 0 ? { height: columnHeight + (floatingAppBar ? appBarHeight : 0) } : styles.flex, columnStyle]}>
+            <FloatingColumn
+              ref={column}
+              range={appBarHeight}
+              floating={floatingAppBar}
+              style={columnHeight > 0 ? { height: columnHeight + (floatingAppBar ? appBarHeight : 0) } : styles.flex}
+            >
               <TabView<FeedRoute>
                 navigationState={{ index: clamped, routes }}
                 onIndexChange={onIndexChange}
@@ -264,7 +263,7 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
                 )}
               />
               {overlay !== undefined && <View style={[styles.overlay, { top: appBarSpace + tabBarHeight }]}>{overlay}</View>}
-            </Animated.View>
+            </FloatingColumn>
           </View>
           {bottomBar}
         </View>

@@ -1,0 +1,107 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { logCatch } from './log';
+
+export interface DeferredComponent<P extends object> {
+  /** Draws nothing until the module has arrived, then the component itself. */
+  readonly Component: ComponentType<P>;
+  /** Fetches the module (once); later calls share the first one's promise. */
+  load(): Promise<ComponentType<P>>;
+}
+
+/**
+ * A component whose module is fetched when first drawn (or prefetched), so the browser need not
+ * download and run it before the first screen. A failed fetch is logged and tried again on the
+ * next mount. With `waitForLoad` a drawn instance does not fetch by itself: it appears once
+ * someone else has called `load` (or the prefetch has).
+ */
+export function deferredComponent<P extends object>(
+  fetchModule: () => Promise<ComponentType<P>>,
+  name: string,
+  options: { soon?: boolean; waitForLoad?: boolean } = {},
+): DeferredComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const arrivals = new Set<() => void>();
+  const load = (): Promise<ComponentType<P>> =>
+    (pending ??= fetchModule().then(
+      (component) => {
+        loaded = component;
+        for (const arrived of [...arrivals]) arrived();
+        return component;
+      },
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    ));
+
+  function Deferred(props: P) {
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded !== undefined) return;
+      const arrived = () => setArrived(true);
+      arrivals.add(arrived);
+      if (options.waitForLoad !== true) load().catch((e: unknown) => logCatch(e));
+      return () => {
+        arrivals.delete(arrived);
+      };
+    }, []);
+    return loaded === undefined ? null : createElement(loaded, props);
+  }
+  Deferred.displayName = `Deferred(${name})`;
+  const deferred = { Component: Deferred, load };
+  if (options.soon === true) prefetchQueue.splice(soonCount++, 0, load);
+  else prefetchQueue.push(load);
+  return deferred;
+}
+
+// Every deferred module in the order it is fetched ahead: those likely opened soon first.
+const prefetchQueue: (() => Promise<unknown>)[] = [];
+let soonCount = 0;
+
+// An idle period this long means nothing else is waiting for the main thread.
+const quietMs = 40;
+
+/**
+ * Fetches every deferred module ahead, one at a time once the page has loaded and the main thread
+ * is idle, each in an idle period of its own, so that opening a page later finds it already there.
+ * Returns a cancel.
+ */
+export function prefetchDeferred(): () => void {
+  const loads = [...prefetchQueue];
+  let cancelled = false;
+  let handle: number | undefined;
+  const idle = (run: (deadline: { timeRemaining(): number }) => void) => {
+    handle =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(run)
+        : (setTimeout(() => run({ timeRemaining: () => quietMs }), 200) as unknown as number);
+  };
+  let next = 0;
+  const step = (deadline: { timeRemaining(): number }) => {
+    if (cancelled || next >= loads.length) return;
+    if (deadline.timeRemaining() < quietMs) {
+      idle(step);
+      return;
+    }
+    const load = loads[next++];
+    load().then(
+      () => idle(step),
+      (e: unknown) => {
+        logCatch(e);
+        idle(step);
+      },
+    );
+  };
+  const begin = () => idle(step);
+  if (typeof document === 'undefined' || document.readyState === 'complete') begin();
+  else window.addEventListener('load', begin, { once: true });
+  return () => {
+    cancelled = true;
+    if (typeof window !== 'undefined') window.removeEventListener('load', begin);
+    if (handle !== undefined) {
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+      else clearTimeout(handle);
+    }
+  };
+}
