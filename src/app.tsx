@@ -225,8 +225,17 @@ export function App() {
 
   useEffect(() => () => tracker.stop(), [tracker]);
 
-  // the pages' modules, fetched ahead once the first screen is up (only the browser fetches them)
-  useEffect(() => prefetchPages(), []);
+  // the pages' modules, fetched ahead once the first screen is drawn (only the browser fetches them)
+  useEffect(() => {
+    let stopPrefetch: (() => void) | undefined;
+    const cancel = afterFirstScreen(() => {
+      stopPrefetch = prefetchPages();
+    });
+    return () => {
+      cancel();
+      stopPrefetch?.();
+    };
+  }, []);
 
   const dark = themeMode === 'dark' || (themeMode === 'system' && platform === 'dark');
   const theme = dark ? darkTheme : lightTheme;

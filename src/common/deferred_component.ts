@@ -63,9 +63,9 @@ let soonCount = 0;
 const quietMs = 40;
 
 /**
- * Fetches every deferred module ahead, one at a time once the page has loaded and the main thread
- * is idle, each in an idle period of its own, so that opening a page later finds it already there.
- * Returns a cancel.
+ * Fetches every deferred module ahead, one at a time once the document has loaded and the main
+ * thread is idle, each in an idle period of its own, so that opening a page later finds it already
+ * there. Called once the first screen is drawn; returns a cancel.
  */
 export function prefetchDeferred(): () => void {
   const loads = [...prefetchQueue];
