@@ -85,6 +85,11 @@ function firstFrameSteps(navigation: Props['navigation']): void {
   }
 }
 
+/** The top page's content load; the load's answers are drawn before its promise settles, so the frame after shows them. */
+function startContentLoad(): void {
+  void ApiData.load().then(() => requestAnimationFrame(firstScreenDrawn));
+}
+
 type Props = StackScreenProps<RootStackParamList, 'Top'>;
 
 // Tabs not shown stay mounted and keep their scroll offsets; display:none on web would drop them.
@@ -99,13 +104,14 @@ export function TopPage({ navigation }: Props) {
   const isLight = useWatch(providers.brightness) === 'light';
   const insets = useSafeAreaInsets();
   const started = useRef(false);
+  // The content load starts as the page is created, not after its first frame: its answers are
+  // what the first screen waits for, and on a slow phone the first frame is half a second away.
+  useState(startContentLoad);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const frame = requestAnimationFrame(() => firstFrameSteps(navigation));
-    // the load's answers are drawn before its promise settles; the frame after shows them
-    void ApiData.load().then(() => requestAnimationFrame(firstScreenDrawn));
     return () => cancelAnimationFrame(frame);
   }, [navigation]);
 
