@@ -3,7 +3,7 @@
 // the bottom bar.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { archiveTagId, fixedTagEntry, isEnabledTag, isJsonMap, shortTagId, videoTagId, type TagOrderEntry, type VideoEntry } from '../../common/class';
 import { accentColor, colors, fontFamilyBold } from '../../common/colors';
 import { StateController, useContainer, useNotifierState, useWatch } from '../../common/container';
@@ -164,7 +164,8 @@ function OrderSwitch({ orders, isLight, onChange }: { orders: StateController<nu
       {orderLabels.map((label, i) => {
         const selected = i === order;
         return (
-          <Pressable
+          // a plain touchable: the halves show no hover, focus or press state, and a press draws them once
+          <TouchableWithoutFeedback
             key={label}
             testID={`${testID}.order.${i}`}
             accessibilityRole="tab"
@@ -172,10 +173,13 @@ function OrderSwitch({ orders, isLight, onChange }: { orders: StateController<nu
             onPress={() => {
               if (!selected) onChange(i);
             }}
-            style={[styles.pillTab, selected && styles.pillSelected]}
           >
-            <Text style={[styles.pillLabel, { color: selected ? '#FFFFFF' : isLight ? 'rgba(0, 0, 0, 0.54)' : '#FFFFFF' }]}>{label}</Text>
-          </Pressable>
+            <View style={[styles.pillTab, selected && styles.pillSelected]}>
+              <Text selectable={false} style={[styles.pillLabel, { color: selected ? '#FFFFFF' : isLight ? 'rgba(0, 0, 0, 0.54)' : '#FFFFFF' }]}>
+                {label}
+              </Text>
+            </View>
+          </TouchableWithoutFeedback>
         );
       })}
     </View>
