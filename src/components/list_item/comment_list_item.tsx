@@ -82,13 +82,14 @@ export function linkSegments(body: string): Segment[] {
 let warmed = false;
 
 /**
- * Readies the link detection: its first use builds and compiles its patterns, a long task of its
- * own, which the comment hosts get done while the comments are still on their way.
+ * Readies the link detection: its first uses build and compile its patterns (for texts with
+ * Japanese apart from plain ASCII ones), a long task of its own, which the comment hosts get done
+ * while the comments are still on their way.
  */
 export function warmLinkSegments(): void {
   if (warmed) return;
   warmed = true;
-  linkSegments('http://a.jp www.a.jp me@a.jp');
+  for (let i = 0; i < 3; i++) linkSegments('コメント>>1\nhttp://a.jp/b?c=d&e www.a.jp me@a.jp');
 }
 
 function textOf(value: unknown): string {
