@@ -85,9 +85,13 @@ function firstFrameSteps(navigation: Props['navigation']): void {
   }
 }
 
-/** The top page's content load; the load's answers are drawn before its promise settles, so the frame after shows them. */
+/**
+ * The top page's content load. Its answers are drawn before its promise settles; the work kept
+ * for after the first screen starts in a task after the next frame, so that frame (the one that
+ * paints the first rows) does not also lay out what that work changes.
+ */
 function startContentLoad(): void {
-  void ApiData.load().then(() => requestAnimationFrame(firstScreenDrawn));
+  void ApiData.load().then(() => requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0)));
 }
 
 type Props = StackScreenProps<RootStackParamList, 'Top'>;
