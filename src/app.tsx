@@ -8,7 +8,7 @@ import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { AppState, Appearance, Platform, StyleSheet, View, useColorScheme, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from './components/gesture_root';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider, configureFonts, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider, configureFonts, type MD3Theme } from './components/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { pageComponents, prefetchPages } from './app_pages';
 import { accentColor, fontFamily, fontFamilyBold } from './common/colors';

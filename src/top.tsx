@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef, useCallback, useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
+import { Button, Checkbox, Dialog, Portal } from './components/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor, fontFamily, fontFamilyBold } from './common/colors';
 import { useContainer, useWatch } from './common/container';

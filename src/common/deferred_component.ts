@@ -9,15 +9,15 @@ export interface DeferredComponent<P extends object> {
 }
 
 /**
- * A component whose module is fetched when first drawn (or prefetched), so the browser need not
+ * A component whose module is fetched when first drawn, so the browser need not
  * download and run it before the first screen. A failed fetch is logged and tried again on the
  * next mount. With `waitForLoad` a drawn instance does not fetch by itself: it appears once
- * someone else has called `load` (or the prefetch has).
+ * someone else has called `load`.
  */
 export function deferredComponent<P extends object>(
   fetchModule: () => Promise<ComponentType<P>>,
   name: string,
-  options: { soon?: boolean; waitForLoad?: boolean } = {},
+  options: { waitForLoad?: boolean } = {},
 ): DeferredComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -49,49 +49,28 @@ export function deferredComponent<P extends object>(
     return loaded === undefined ? null : createElement(loaded, props);
   }
   Deferred.displayName = `Deferred(${name})`;
-  const deferred = { Component: Deferred, load };
-  if (options.soon === true) prefetchQueue.splice(soonCount++, 0, load);
-  else prefetchQueue.push(load);
-  return deferred;
+  return { Component: Deferred, load };
 }
-
-// Every deferred module in the order it is fetched ahead: those likely opened soon first.
-const prefetchQueue: (() => Promise<unknown>)[] = [];
-let soonCount = 0;
 
 // An idle period this long means nothing else is waiting for the main thread.
 const quietMs = 40;
 
+type Deadline = { timeRemaining(): number };
+
 /**
- * Fetches every deferred module ahead, one at a time once the document has loaded and the main
- * thread is idle, each in an idle period of its own, so that opening a page later finds it already
- * there. Called once the first screen is drawn; returns a cancel.
+ * Runs `run` once the document has loaded and the main thread is idle (an idle period with
+ * nothing else waiting); returns a cancel.
  */
-export function prefetchDeferred(): () => void {
-  const loads = [...prefetchQueue];
+export function whenIdle(run: () => void): () => void {
   let cancelled = false;
   let handle: number | undefined;
-  const idle = (run: (deadline: { timeRemaining(): number }) => void) => {
-    handle =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(run)
-        : (setTimeout(() => run({ timeRemaining: () => quietMs }), 200) as unknown as number);
+  const idle = (step: (deadline: Deadline) => void) => {
+    handle = typeof requestIdleCallback === 'function' ? requestIdleCallback(step) : (setTimeout(() => step({ timeRemaining: () => quietMs }), 200) as unknown as number);
   };
-  let next = 0;
-  const step = (deadline: { timeRemaining(): number }) => {
-    if (cancelled || next >= loads.length) return;
-    if (deadline.timeRemaining() < quietMs) {
-      idle(step);
-      return;
-    }
-    const load = loads[next++];
-    load().then(
-      () => idle(step),
-      (e: unknown) => {
-        logCatch(e);
-        idle(step);
-      },
-    );
+  const step = (deadline: Deadline) => {
+    if (cancelled) return;
+    if (deadline.timeRemaining() < quietMs) idle(step);
+    else run();
   };
   const begin = () => idle(step);
   if (typeof document === 'undefined' || document.readyState === 'complete') begin();

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from './paper';
 import { accentColor, colors, fontFamily, fontFamilyBold } from '../common/colors';
 import { useWatch } from '../common/container';
 import { providers } from '../common/providers';

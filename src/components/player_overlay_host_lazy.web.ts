@@ -1,13 +1,14 @@
 import { deferredComponent } from '../common/deferred_component';
+import { laterPart } from '../later_parts_loader';
 
-// The frames only exist once a video page has made one: the browser fetches the host (and the
-// player and gesture code under it) together with the video page, or ahead once the first screen
-// is up, not before the first screen.
-const deferred = deferredComponent<object>(async () => (await import('./player_overlay')).PlayerOverlayHost, 'PlayerOverlayHost', { waitForLoad: true });
+// The frames only exist once a video page has made one: the host (and the player and gesture code
+// under it) comes with the later chunk (src/later_parts.ts), evaluated together with the video
+// page, not before the first screen.
+const deferred = deferredComponent<object>(() => laterPart('PlayerOverlayHost'), 'PlayerOverlayHost', { waitForLoad: true });
 
 export const PlayerOverlayHost = deferred.Component;
 
-/** Fetches the host; the video page waits for it before it draws. */
+/** Evaluates the host; the video page waits for it before it draws. */
 export async function loadPlayerOverlayHost(): Promise<void> {
   await deferred.load();
 }

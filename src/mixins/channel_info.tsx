@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Switch } from '../components/paper';
 import type { MediaEntry } from '../common/class';
 import { accentColor, colors, fontFamily, fontFamilyBold } from '../common/colors';
 import { useWatch } from '../common/container';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from '../components/paper';
 import { colors, fontFamily } from '../common/colors';
 import type { ThemeMode } from '../common/notifiers';
 

@@ -1,0 +1,15 @@
+import type * as Paper from 'react-native-paper';
+
+// The kit's index evaluates every one of its components before the first frame; the browser takes
+// only the parts the start path draws, each from its own module.
+
+export type { MD3Theme } from 'react-native-paper';
+export const Button = (require('react-native-paper/lib/module/components/Button/Button') as { default: typeof Paper.Button }).default;
+export const Checkbox = (require('react-native-paper/lib/module/components/Checkbox') as { default: typeof Paper.Checkbox }).default;
+export const Dialog = (require('react-native-paper/lib/module/components/Dialog/Dialog') as { default: typeof Paper.Dialog }).default;
+export const Portal = (require('react-native-paper/lib/module/components/Portal/Portal') as { default: typeof Paper.Portal }).default;
+export const Switch = (require('react-native-paper/lib/module/components/Switch/Switch') as { default: typeof Paper.Switch }).default;
+export const PaperProvider = (require('react-native-paper/lib/module/core/PaperProvider') as { default: typeof Paper.PaperProvider }).default;
+export const configureFonts = (require('react-native-paper/lib/module/styles/fonts') as { default: typeof Paper.configureFonts }).default;
+export const { MD3LightTheme } = require('react-native-paper/lib/module/styles/themes/v3/LightTheme') as { MD3LightTheme: typeof Paper.MD3LightTheme };
+export const { MD3DarkTheme } = require('react-native-paper/lib/module/styles/themes/v3/DarkTheme') as { MD3DarkTheme: typeof Paper.MD3DarkTheme };
