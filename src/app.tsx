@@ -29,7 +29,7 @@ import { localNotifications } from './notification';
 import { backKey } from './platform/back';
 import { ReviewDialog } from './review_prompt';
 import { analyticsObserver } from './service/analytics_service';
-import { TermsDialog, TopPage } from './top';
+import { TopPage } from './top';
 
 export const appTitle = 'ネモフィ！';
 
@@ -259,7 +259,7 @@ export function App() {
               >
                 <Stack.Navigator initialRouteName="Top" screenOptions={pageOptions}>
                   <Stack.Screen name="Top" component={TopPage} initialParams={{ routeName: homeRouteName }} />
-                  <Stack.Screen name="TermsDialog" component={TermsDialog} options={dialogOptions} />
+                  <Stack.Screen name="TermsDialog" getComponent={pageComponents.TermsDialog} options={dialogOptions} />
                   <Stack.Screen name="ReviewDialog" component={ReviewDialog} options={dialogOptions} />
                   <Stack.Screen name="WebPage" getComponent={pageComponents.WebPage} />
                   <Stack.Screen name="YoutubePage" getComponent={pageComponents.YoutubePage} />

@@ -2,6 +2,7 @@ import { laterParts } from './later_parts';
 
 // A page's module is evaluated when the page is first opened, so start-up evaluates only the top page's.
 export const pageComponents = {
+  TermsDialog: laterParts.TermsDialog,
   ChannelPage: laterParts.ChannelPage,
   CommentPage: laterParts.CommentPage,
   FindPage: laterParts.FindPage,

@@ -15,6 +15,7 @@ function page(name: Parameters<typeof laterPart>[0], fetchPage: () => Promise<An
 }
 
 export const pageComponents = {
+  TermsDialog: page('TermsDialog'),
   ChannelPage: page('ChannelPage'),
   CommentPage: page('CommentPage'),
   FindPage: page('FindPage'),

@@ -37,6 +37,8 @@ export const laterParts = {
   PlayerOverlayHost: () => (require('./components/player_overlay') as typeof import('./components/player_overlay')).PlayerOverlayHost,
   SheetFrame: () => (require('./components/sheet_frame') as typeof import('./components/sheet_frame')).SheetFrame,
   ReorderTagList: () => (require('./mixins/reorder_tag') as typeof import('./mixins/reorder_tag')).ReorderTagList,
+  TermsDialog: () => (require('./top_dialogs') as typeof import('./top_dialogs')).TermsDialog,
+  ExitDialog: () => (require('./top_dialogs') as typeof import('./top_dialogs')).ExitDialog,
 } satisfies Record<string, Part>;
 
 export type LaterPart = keyof typeof laterParts;

@@ -4,9 +4,6 @@ import type * as Paper from 'react-native-paper';
 // only the parts the start path draws, each from its own module.
 
 export type { MD3Theme } from 'react-native-paper';
-export const Button = (require('react-native-paper/lib/module/components/Button/Button') as { default: typeof Paper.Button }).default;
-export const Checkbox = (require('react-native-paper/lib/module/components/Checkbox') as { default: typeof Paper.Checkbox }).default;
-export const Dialog = (require('react-native-paper/lib/module/components/Dialog/Dialog') as { default: typeof Paper.Dialog }).default;
 export const Portal = (require('react-native-paper/lib/module/components/Portal/Portal') as { default: typeof Paper.Portal }).default;
 export const Switch = (require('react-native-paper/lib/module/components/Switch/Switch') as { default: typeof Paper.Switch }).default;
 export const PaperProvider = (require('react-native-paper/lib/module/core/PaperProvider') as { default: typeof Paper.PaperProvider }).default;
