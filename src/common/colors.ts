@@ -23,3 +23,12 @@ export const colors = {
 // Noto Sans JP, registered under these names when the app root loads its fonts.
 export const fontFamily = 'NotoSansJP_400Regular';
 export const fontFamilyBold = 'NotoSansJP_700Bold';
+
+/** The raised look of dialogs: the platform's elevation 6 on Android, a soft shadow elsewhere. */
+export const dialogShadow = {
+  elevation: 6,
+  shadowColor: '#000000',
+  shadowOpacity: 0.25,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 3 },
+} as const;

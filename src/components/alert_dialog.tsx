@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from './paper';
-import { accentColor, colors, fontFamily, fontFamilyBold } from '../common/colors';
+import { accentColor, colors, dialogShadow, fontFamily, fontFamilyBold } from '../common/colors';
 import { useWatch } from '../common/container';
 import { providers } from '../common/providers';
 import { backKey } from '../platform/back';
@@ -78,11 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 8,
     borderRadius: 28,
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
+    ...dialogShadow,
   },
   title: { fontSize: 22, fontFamily, marginBottom: 16 },
   text: { fontSize: 15, fontFamily, lineHeight: 22 },

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontFamily } from '../common/colors';
+import { colors, dialogShadow, fontFamily } from '../common/colors';
 import { useWatch } from '../common/container';
 import { providers } from '../common/providers';
 import { backKey } from '../platform/back';
@@ -116,11 +116,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 24,
     borderRadius: 28,
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
+    ...dialogShadow,
   },
   dialogText: { fontSize: 17, fontFamily, textAlign: 'center' },
 });

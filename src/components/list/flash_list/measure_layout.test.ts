@@ -1,24 +1,6 @@
 import { markRedrawn, setUrgentDelivery, watchSize } from './element_sizes';
+import { FakeResizeObserver as FakeObserver } from '../../../../jest/fake_resize_observer';
 import { measureFirstChildLayout, measureItemLayout, measureParentSize } from './measure_layout';
-
-// A stand-in for the browser's observer: the test says what the browser has just laid out.
-class FakeObserver {
-  static current: FakeObserver | null = null;
-  readonly watched = new Set<unknown>();
-  constructor(readonly callback: (entries: { target: unknown; borderBoxSize: { inlineSize: number; blockSize: number }[] }[]) => void) {
-    FakeObserver.current = this;
-  }
-  observe(node: unknown) {
-    this.watched.add(node);
-  }
-  unobserve(node: unknown) {
-    this.watched.delete(node);
-  }
-  disconnect() {}
-  laidOut(...reports: [FakeElement, number, number][]) {
-    this.callback(reports.map(([target, width, height]) => ({ target, borderBoxSize: [{ inlineSize: width, blockSize: height }] })));
-  }
-}
 
 // An element that counts the reads that would make the browser lay out.
 class FakeElement {

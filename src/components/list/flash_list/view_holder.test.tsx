@@ -4,26 +4,8 @@ import path from 'node:path';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { RVLayout } from '@shopify/flash-list/dist/recyclerview/layout-managers/LayoutManager';
+import { FakeResizeObserver as FakeObserver } from '../../../../jest/fake_resize_observer';
 import { ViewHolder } from './view_holder';
-
-// A stand-in for the browser's observer: the test says when the browser has laid a cell out.
-class FakeObserver {
-  static current: FakeObserver | null = null;
-  readonly watched = new Set<unknown>();
-  constructor(readonly callback: (entries: { target: unknown; borderBoxSize: { inlineSize: number; blockSize: number }[] }[]) => void) {
-    FakeObserver.current = this;
-  }
-  observe(node: unknown) {
-    this.watched.add(node);
-  }
-  unobserve(node: unknown) {
-    this.watched.delete(node);
-  }
-  disconnect() {}
-  laidOut(width: number, height: number) {
-    this.callback([...this.watched].map((target) => ({ target, borderBoxSize: [{ inlineSize: width, blockSize: height }] })));
-  }
-}
 
 const layout: RVLayout = { x: 0, y: 0, width: 412, height: 100 };
 
@@ -44,10 +26,10 @@ describe('the web list cell', () => {
     );
     const screen = await render(cell(3));
     expect(refHolder.has(3)).toBe(true);
-    FakeObserver.current?.laidOut(412, 120);
+    FakeObserver.current?.laidOutAll(412, 120);
     // recycled for another item: the same view reports for its new place
     await screen.rerender(cell(8));
-    FakeObserver.current?.laidOut(412, 96);
+    FakeObserver.current?.laidOutAll(412, 96);
     expect(sizes).toEqual([
       [3, 120],
       [8, 96],
