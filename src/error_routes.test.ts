@@ -28,6 +28,19 @@ describe('browser error routes', () => {
   });
 
   it.each([
+    'ResizeObserver loop completed with undelivered notifications.',
+    'ResizeObserver loop limit exceeded',
+  ])('does not report the size observer notice: %s', (message) => {
+    const report = jest.fn();
+    web.routeGlobalErrors(report);
+    listeners.get('error')?.({ error: null, message });
+    expect(report).not.toHaveBeenCalled();
+    // a thrown error with the same words is still an error
+    listeners.get('error')?.({ error: new Error(message), message });
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     { reason: new Error('fetch failed'), message: 'fetch failed' },
     { reason: 'text', message: 'text' },
     { reason: undefined, message: 'undefined' },

@@ -7,8 +7,15 @@ function target(): Pick<Window, 'addEventListener'> | undefined {
   return typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
 }
 
+// The browser's notice that a size observer's later notices wait for the next frame: nothing threw,
+// and the lists' shared size observer can cause it while cells grow in the same frame.
+function isResizeObserverNotice(event: ErrorEvent): boolean {
+  return event.error == null && typeof event.message === 'string' && event.message.startsWith('ResizeObserver loop');
+}
+
 export function routeGlobalErrors(report: UncaughtReporter): void {
   target()?.addEventListener('error', (event: ErrorEvent) => {
+    if (isResizeObserverNotice(event)) return;
     const err = asError(event.error ?? event.message);
     report(err, err.stack);
   });
