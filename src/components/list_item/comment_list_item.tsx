@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinkifyIt } from 'linkify-it';
 import { useFlashListContext, useRecyclingState } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { isJsonMap, type JsonMap } from '../../common/class';
@@ -30,7 +29,11 @@ import { clipboard } from '../../platform/clipboard';
 import { AlertDialog } from '../alert_dialog';
 import { showDoneSnackBar, showUndoneSnackBar } from '../snack_bar';
 import type { ResolvedLinks } from '../../common/link_preview';
+import { CommentFace } from './comment_face';
+import { blockedBodyText, type Segment } from './comment_face_props';
 import { CommentLinkCards, openCommentLink } from './comment_link_cards';
+
+export { blockedBodyText };
 
 export interface CommentListItemProps {
   comment: CommentEntry;
@@ -44,15 +47,10 @@ export interface CommentListItemProps {
 }
 
 export const blockedAuthorText = 'ブロックしたユーザー';
-export const blockedBodyText = '投稿を非表示にしました';
 const reportDoneDelayMs = 1000;
 
 const linkify = new LinkifyIt();
 
-interface Segment {
-  text: string;
-  url?: string;
-}
 
 /** The text cut into plain runs and detected links (a web link shown without its scheme). */
 export function linkSegments(body: string): Segment[] {
@@ -223,90 +221,33 @@ export const CommentListItem = memo(function CommentListItem({ comment, article,
   const titleColor = colors.title(isLight);
   const author = textOf(spComment.author);
   const isMember = spComment.memberId !== null && spComment.memberId !== undefined;
-  const bodyStyle = blocked
-    ? [styles.body, { fontSize: 16, lineHeight: 16 * 1.45, color: isLight ? '#000000' : '#FFFFFF' }]
-    : [styles.body, { fontSize: style.fontSize, lineHeight: style.fontSize * 1.45, color: style.color }, style.bold ? styles.bold : null];
 
   return (
-    <View testID={testID}>
-      <View style={styles.head}>
-        <Text style={[styles.id, { color: titleColor }]} testID={`${testID}.id`}>
-          {id}
-        </Text>
-        <Text style={[styles.author, { color: !blocked && isMember ? '#FF0000' : titleColor }]} numberOfLines={1} testID={`${testID}.author`}>
-          {blocked ? blockedAuthorText : author}
-        </Text>
-        <Text style={styles.time}>{time}</Text>
-      </View>
-      <View style={styles.bodyRow}>
-        <Text style={bodyStyle} selectable={selectable} testID={`${testID}.body`}>
-          {blocked
-            ? blockedBodyText
-            : segments?.map((s, i): ReactNode =>
-                s.url === undefined ? (
-                  s.text
-                ) : (
-                  <Text key={i} style={styles.link} onPress={() => openCommentLink(s.url ?? '', links.current, container)} testID={`${testID}.link.${i}`}>
-                    {s.text}
-                  </Text>
-                ),
-              )}
-        </Text>
-        <Pressable style={styles.menuButton} onPress={() => setMenuOpen(true)} testID={`${testID}.menu`} accessibilityRole="button" accessibilityLabel="メニュー">
-          <MaterialIcons name="more-vert" size={22} color={colors.inactive} />
-        </Pressable>
-      </View>
-      {/* the links of the comment as the host gave it: a reaction's copy is the same comment */}
-      <CommentLinkCards comment={comment} text={shown} hidden={blocked} holder={links} isLight={isLight} testID={`${testID}.cards`} />
-      {!blocked && (
-        <>
-          <View style={styles.actions} testID={`${testID}.actions`}>
-            <Pressable onPress={() => onReply(id)} style={styles.replyButton} testID={`${testID}.reply`} accessibilityRole="button">
-              <Text style={[styles.replyText, { color: colors.secondary(isLight) }]} selectable={false}>
-                返信
-              </Text>
-            </Pressable>
-            <Pressable onPress={copy} style={styles.copyButton} testID={`${testID}.copy`} accessibilityRole="button" accessibilityLabel="コピー">
-              <MaterialIcons name="content-copy" size={18} color={colors.secondary(isLight)} />
-            </Pressable>
-            <View style={styles.flex} />
-            <View style={styles.column}>
-              <Text style={[styles.count, { color: '#F03040' }]} selectable={false} testID={`${testID}.likes`}>
-                {'+' + likes}
-              </Text>
-              <Pressable
-                disabled={reacted}
-                onPress={() => void react('like')}
-                style={[styles.reactButton, { backgroundColor: reacted ? 'rgba(255, 142, 154, 0.6)' : '#FF8E9A' }]}
-                testID={`${testID}.like`}
-                accessibilityRole="button"
-                accessibilityLabel="いいね"
-              >
-                <MaterialIcons name="add" size={20} color="#FFFFFF" />
-              </Pressable>
-            </View>
-            <View style={styles.bar}>
-              <View style={[styles.likeBar, { width: bars.like }]} testID={`${testID}.bar.like`} />
-              <View style={[styles.dislikeBar, { width: bars.dislike }]} testID={`${testID}.bar.dislike`} />
-            </View>
-            <View style={styles.column}>
-              <Text style={[styles.count, { color: '#A1A1A1' }]} selectable={false} testID={`${testID}.dislikes`}>
-                {'-' + dislikes}
-              </Text>
-              <Pressable
-                disabled={reacted}
-                onPress={() => void react('dislike')}
-                style={[styles.reactButton, { backgroundColor: reacted ? 'rgba(189, 189, 189, 0.6)' : '#BDBDBD' }]}
-                testID={`${testID}.dislike`}
-                accessibilityRole="button"
-                accessibilityLabel="よくないね"
-              >
-                <MaterialIcons name="remove" size={20} color="#FFFFFF" />
-              </Pressable>
-            </View>
-          </View>
-        </>
-      )}
+    <CommentFace
+      testID={testID}
+      isLight={isLight}
+      id={id}
+      author={blocked ? blockedAuthorText : author}
+      authorColor={!blocked && isMember ? '#FF0000' : titleColor}
+      time={time}
+      blocked={blocked}
+      fontSize={blocked ? 16 : style.fontSize}
+      color={blocked ? (isLight ? '#000000' : '#FFFFFF') : style.color}
+      bold={!blocked && style.bold}
+      segments={blocked ? null : segments}
+      selectable={selectable}
+      likes={likes}
+      dislikes={dislikes}
+      bars={bars}
+      reacted={reacted}
+      onLink={(url) => openCommentLink(url, links.current, container)}
+      onMenu={() => setMenuOpen(true)}
+      onReply={() => onReply(id)}
+      onCopy={copy}
+      onReact={(kind) => void react(kind)}
+      // the links of the comment as the host gave it: a reaction's copy is the same comment
+      cards={<CommentLinkCards comment={comment} text={shown} hidden={blocked} holder={links} isLight={isLight} testID={`${testID}.cards`} />}
+    >
       {menuOpen && (
         <CommentMenuSheet
           isLight={isLight}
@@ -338,7 +279,7 @@ export const CommentListItem = memo(function CommentListItem({ comment, article,
       {dialog === 'failed' && (
         <AlertDialog title="送信失敗" text="送信に失敗しました。通信状態を確認して再度お試しください。" testID="comment_report.failed" onOk={closeDialog} onDismiss={closeDialog} />
       )}
-    </View>
+    </CommentFace>
   );
 });
 
@@ -403,26 +344,6 @@ function CommentMenuSheet({ isLight, id, author, time, blocked, onClose, onBlock
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  head: { flexDirection: 'row', alignItems: 'center' },
-  id: { fontFamily: fontFamilyBold, fontSize: 15, marginRight: 8 },
-  author: { flex: 1, fontFamily, fontSize: 12 },
-  time: { fontFamily, fontSize: 13, color: '#909090', marginLeft: 8 },
-  bodyRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
-  body: { flex: 1, fontFamily },
-  bold: { fontFamily: fontFamilyBold },
-  link: { color: '#25C7FF', textDecorationLine: 'none' },
-  menuButton: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
-  replyButton: { height: 30, paddingHorizontal: 8, justifyContent: 'center' },
-  replyText: { fontFamily, fontSize: 14 },
-  copyButton: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center' },
-  count: { fontFamily: fontFamilyBold, fontSize: 12 },
-  reactButton: { width: 30, height: 30, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  bar: { height: 30, flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
-  likeBar: { height: 16, backgroundColor: '#FF8E9A', borderTopLeftRadius: 2, borderBottomLeftRadius: 2 },
-  dislikeBar: { height: 16, backgroundColor: '#BDBDBD', borderTopRightRadius: 2, borderBottomRightRadius: 2 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 8 },
   sheetHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },

@@ -1,0 +1,115 @@
+// A comment row's look: head line, text with its links, the link cards and the action row.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fontFamily, fontFamilyBold } from '../../common/colors';
+import { blockedBodyText, type CommentFaceProps } from './comment_face_props';
+
+export function CommentFace(p: CommentFaceProps) {
+  const { testID, isLight } = p;
+  return (
+    <View testID={testID}>
+      <View style={styles.head}>
+        <Text style={[styles.id, { color: colors.title(isLight) }]} testID={`${testID}.id`}>
+          {p.id}
+        </Text>
+        <Text style={[styles.author, { color: p.authorColor }]} numberOfLines={1} testID={`${testID}.author`}>
+          {p.author}
+        </Text>
+        <Text style={styles.time}>{p.time}</Text>
+      </View>
+      <View style={styles.bodyRow}>
+        <Text style={[styles.body, { fontSize: p.fontSize, lineHeight: p.fontSize * 1.45, color: p.color }, p.bold ? styles.bold : null]} selectable={p.selectable} testID={`${testID}.body`}>
+          {p.segments === null
+            ? blockedBodyText
+            : p.segments.map((s, i): ReactNode =>
+                s.url === undefined ? (
+                  s.text
+                ) : (
+                  <Text key={i} style={styles.link} onPress={() => p.onLink(s.url ?? '')} testID={`${testID}.link.${i}`}>
+                    {s.text}
+                  </Text>
+                ),
+              )}
+        </Text>
+        <Pressable style={styles.menuButton} onPress={p.onMenu} testID={`${testID}.menu`} accessibilityRole="button" accessibilityLabel="メニュー">
+          <MaterialIcons name="more-vert" size={22} color={colors.inactive} />
+        </Pressable>
+      </View>
+      {p.cards}
+      {!p.blocked && (
+        <>
+          <View style={styles.actions} testID={`${testID}.actions`}>
+            <Pressable onPress={p.onReply} style={styles.replyButton} testID={`${testID}.reply`} accessibilityRole="button">
+              <Text style={[styles.replyText, { color: colors.secondary(isLight) }]} selectable={false}>
+                返信
+              </Text>
+            </Pressable>
+            <Pressable onPress={p.onCopy} style={styles.copyButton} testID={`${testID}.copy`} accessibilityRole="button" accessibilityLabel="コピー">
+              <MaterialIcons name="content-copy" size={18} color={colors.secondary(isLight)} />
+            </Pressable>
+            <View style={styles.flex} />
+            <View style={styles.column}>
+              <Text style={[styles.count, { color: '#F03040' }]} selectable={false} testID={`${testID}.likes`}>
+                {'+' + p.likes}
+              </Text>
+              <Pressable
+                disabled={p.reacted}
+                onPress={() => p.onReact('like')}
+                style={[styles.reactButton, { backgroundColor: p.reacted ? 'rgba(255, 142, 154, 0.6)' : '#FF8E9A' }]}
+                testID={`${testID}.like`}
+                accessibilityRole="button"
+                accessibilityLabel="いいね"
+              >
+                <MaterialIcons name="add" size={20} color="#FFFFFF" />
+              </Pressable>
+            </View>
+            <View style={styles.bar}>
+              <View style={[styles.likeBar, { width: p.bars.like }]} testID={`${testID}.bar.like`} />
+              <View style={[styles.dislikeBar, { width: p.bars.dislike }]} testID={`${testID}.bar.dislike`} />
+            </View>
+            <View style={styles.column}>
+              <Text style={[styles.count, { color: '#A1A1A1' }]} selectable={false} testID={`${testID}.dislikes`}>
+                {'-' + p.dislikes}
+              </Text>
+              <Pressable
+                disabled={p.reacted}
+                onPress={() => p.onReact('dislike')}
+                style={[styles.reactButton, { backgroundColor: p.reacted ? 'rgba(189, 189, 189, 0.6)' : '#BDBDBD' }]}
+                testID={`${testID}.dislike`}
+                accessibilityRole="button"
+                accessibilityLabel="よくないね"
+              >
+                <MaterialIcons name="remove" size={20} color="#FFFFFF" />
+              </Pressable>
+            </View>
+          </View>
+        </>
+      )}
+      {p.children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  id: { fontFamily: fontFamilyBold, fontSize: 15, marginRight: 8 },
+  author: { flex: 1, fontFamily, fontSize: 12 },
+  time: { fontFamily, fontSize: 13, color: '#909090', marginLeft: 8 },
+  bodyRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
+  body: { flex: 1, fontFamily },
+  bold: { fontFamily: fontFamilyBold },
+  link: { color: '#25C7FF', textDecorationLine: 'none' },
+  menuButton: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
+  replyButton: { height: 30, paddingHorizontal: 8, justifyContent: 'center' },
+  replyText: { fontFamily, fontSize: 14 },
+  copyButton: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  count: { fontFamily: fontFamilyBold, fontSize: 12 },
+  reactButton: { width: 30, height: 30, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: 30, flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
+  likeBar: { height: 16, backgroundColor: '#FF8E9A', borderTopLeftRadius: 2, borderBottomLeftRadius: 2 },
+  dislikeBar: { height: 16, backgroundColor: '#BDBDBD', borderTopRightRadius: 2, borderBottomRightRadius: 2 },
+});
