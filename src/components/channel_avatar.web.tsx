@@ -1,7 +1,7 @@
 // Web form of a channel's round avatar (see fade_in_image.web.tsx for why it is a plain <img>).
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { noImageUrl } from '../common/variables';
-import { FadeImage, fadeStyles } from './fade_in_image.web';
+import { FadeImage } from './fade_in_image.web';
 
 // one style per size; the app draws avatars in a handful of sizes
 const sizeStyles = new Map<number, ImageStyle>();
@@ -18,5 +18,5 @@ function sizeStyle(size: number): ImageStyle {
 /** A channel's round avatar: fades in; a failed load leaves it transparent. */
 export function ChannelAvatar({ url, size, style, testID }: { url: unknown; size: number; style?: StyleProp<ImageStyle>; testID?: string }) {
   const uri = typeof url === 'string' && url !== '' ? url : noImageUrl;
-  return <FadeImage uri={uri} style={style === undefined ? sizeStyle(size) : [sizeStyle(size), style]} fade={fadeStyles.fast} testID={testID} />;
+  return <FadeImage uri={uri} style={style === undefined ? sizeStyle(size) : [sizeStyle(size), style]} fade="fast" testID={testID} />;
 }

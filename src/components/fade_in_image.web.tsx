@@ -9,23 +9,37 @@ import { unstable_createElement } from 'react-native-web';
 
 export const fadeInDuration = 300;
 
-function shown(event: SyntheticEvent<HTMLImageElement>) {
-  event.currentTarget.style.opacity = '1';
+export type Fade = 'slow' | 'fast';
+
+const fadeMs: Record<Fade, number> = { slow: fadeInDuration, fast: 200 };
+const fadeFrames = [{ opacity: 0 }, { opacity: 1 }];
+
+// The fade is an animation of the element rather than a CSS transition: a transition sends
+// three events per image through the page's event system, and a list that scrolls fast loads
+// images every frame.
+function shower(fade: Fade) {
+  return (event: SyntheticEvent<HTMLImageElement>) => {
+    const img = event.currentTarget;
+    img.style.opacity = '1';
+    img.animate?.(fadeFrames, { duration: fadeMs[fade], easing: 'ease' });
+  };
 }
+
+const shown: Record<Fade, (event: SyntheticEvent<HTMLImageElement>) => void> = { slow: shower('slow'), fast: shower('fast') };
 
 interface ImgProps {
   uri: string;
   style: StyleProp<ImageStyle>;
-  fade: StyleProp<ImageStyle>;
+  fade: Fade;
   testID?: string;
 }
 
 function Img({ uri, style, fade, testID }: ImgProps) {
-  return unstable_createElement('img', { src: uri, alt: '', loading: 'lazy', decoding: 'async', draggable: false, onLoad: shown, style: [styles.image, fade, style], testID });
+  return unstable_createElement('img', { src: uri, alt: '', loading: 'lazy', decoding: 'async', draggable: false, onLoad: shown[fade], style: [styles.image, style], testID });
 }
 
-/** A faded-in image; `fade` is one of `fadeStyles`. Keyed by address, so a recycled row never shows the previous image while its own loads. */
-export function FadeImage({ uri, style, fade, testID }: { uri: string | undefined; style: StyleProp<ImageStyle>; fade: StyleProp<ImageStyle>; testID?: string }) {
+/** A faded-in image. Keyed by address, so a recycled row never shows the previous image while its own loads. */
+export function FadeImage({ uri, style, fade, testID }: { uri: string | undefined; style: StyleProp<ImageStyle>; fade: Fade; testID?: string }) {
   if (uri === undefined || uri === '') return unstable_createElement('div', { style, testID });
   return <Img key={uri} uri={uri} style={style} fade={fade} testID={testID} />;
 }
@@ -37,14 +51,9 @@ interface Props {
 }
 
 export function FadeInImage({ uri, style, testID }: Props) {
-  return <FadeImage uri={uri} style={style} fade={fadeStyles.slow} testID={testID} />;
+  return <FadeImage uri={uri} style={style} fade="slow" testID={testID} />;
 }
 
 const styles = StyleSheet.create({
-  image: { objectFit: 'cover', flexShrink: 0, opacity: 0, transitionProperty: 'opacity', transitionTimingFunction: 'ease' } as ImageStyle,
-});
-
-export const fadeStyles = StyleSheet.create({
-  slow: { transitionDuration: `${fadeInDuration}ms` } as ImageStyle,
-  fast: { transitionDuration: '200ms' } as ImageStyle,
+  image: { objectFit: 'cover', flexShrink: 0, opacity: 0 } as ImageStyle,
 });

@@ -18,6 +18,17 @@ let observer: ResizeObserver | null | undefined;
 const redrawn = new Set<Element>();
 let deliverNow: (run: () => void) => void = (run) => run();
 
+/**
+ * Whether a view that changed from `before` to `after` ends past the foot of the window either
+ * way: the views the list placed after it by its old size are then all off screen (it is drawn
+ * ahead of a scroll down), and the list may place them in its next render. The browser has just
+ * laid the page out when it reports sizes: reading the place costs no layout.
+ */
+function isPastScreenEnd(node: Element, before: ElementSize, after: ElementSize): boolean {
+  if (typeof window === 'undefined' || typeof node.getBoundingClientRect !== 'function') return false;
+  return node.getBoundingClientRect().top + Math.min(before.height, after.height) >= window.innerHeight;
+}
+
 function sizeObserver(): ResizeObserver | null {
   if (observer === undefined) {
     observer =
@@ -27,9 +38,9 @@ function sizeObserver(): ResizeObserver | null {
             const reports: [Set<Listener>, ElementSize][] = [];
             let urgent = false;
             for (const entry of entries) {
-              if (redrawn.has(entry.target)) urgent = true;
               const box = entry.borderBoxSize?.[0];
               const size = box === undefined ? { width: entry.contentRect.width, height: entry.contentRect.height } : { width: box.inlineSize, height: box.blockSize };
+              if (!urgent && redrawn.has(entry.target) && !isPastScreenEnd(entry.target, sizes.get(entry.target) ?? size, size)) urgent = true;
               sizes.set(entry.target, size);
               const watchers = listeners.get(entry.target);
               if (watchers !== undefined) reports.push([watchers, size]);
@@ -46,7 +57,8 @@ function sizeObserver(): ResizeObserver | null {
 
 /**
  * How reports that include a redrawn view are handed to the listeners, all in one batch: the
- * list may have placed the rows around it by its old size, which must not reach the screen.
+ * list may have placed the rows around it by its old size, which must not reach the screen
+ * (unless those rows are all past the foot of the window).
  */
 export function setUrgentDelivery(run: (reports: () => void) => void): void {
   deliverNow = run;

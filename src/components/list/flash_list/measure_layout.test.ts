@@ -110,4 +110,32 @@ describe("the web list's measuring", () => {
     expect(runs).toEqual(['urgent']);
     expect(heard).toEqual([110, 120, 90, 95]);
   });
+
+  it.each([
+    ['on screen', 500, 100, 130, true],
+    ['reaching the foot of the window only at its new size', 700, 100, 130, true],
+    ['reaching it only at its old size', 700, 130, 100, true],
+    ['past the foot of the window at both sizes', 800, 100, 130, false],
+    ['starting below the window', 1200, 100, 90, false],
+  ])('a redrawn view %s is handed over urgently: %p', (_name, top, before, after, urgent) => {
+    const runs: string[] = [];
+    setUrgentDelivery((run) => {
+      runs.push('urgent');
+      run();
+    });
+    const innerHeight = (globalThis as { innerHeight?: number }).innerHeight;
+    (globalThis as { innerHeight?: number }).innerHeight = 900;
+    try {
+      const cell = new FakeElement(412, before, top);
+      const heard: number[] = [];
+      watchSize(el(cell), (size) => heard.push(size.height));
+      laidOut([cell, 412, before]);
+      markRedrawn(el(cell));
+      laidOut([cell, 412, after]);
+      expect(runs).toEqual(urgent ? ['urgent'] : []);
+      expect(heard).toEqual([before, after]);
+    } finally {
+      (globalThis as { innerHeight?: number }).innerHeight = innerHeight;
+    }
+  });
 });
