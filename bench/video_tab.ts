@@ -50,7 +50,30 @@ export function runVideoTabNodeBench(): void {
   console.log(`  Node  ${median(times).toFixed(2)} ms   (goal under 3 ms)`);
 }
 
-export async function measureOrderSwitch(): Promise<number | string> {
+/** The order switch in Chromium: the longest main-thread task of each switch, from a trace. */
+export interface OrderSwitchFigure {
+  /** Longest task of each switch from its click on, in order (the first draws the new order for the first time). */
+  switches: number[];
+  /** Longest task while the pointer came to the pill, before each click. */
+  pointer: number[];
+  /** Tasks over 50 ms from the clicks on. */
+  longTasks: number;
+}
+
+const switches = 10;
+// the switch's scroll to the top runs 1200 ms; thumbnails fade in after that
+const switchWaitMs = 2000;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+export async function measureOrderSwitch(): Promise<OrderSwitchFigure | string> {
   const executablePath: string | null = findChromium();
   if (executablePath === null) return 'no Chromium found (set CHROMIUM_PATH)';
   if (!existsSync('dist/index.html')) return 'no web export in dist/ (npx expo export -p web --output-dir dist)';
@@ -70,19 +93,49 @@ export async function measureOrderSwitch(): Promise<number | string> {
     try {
       await page.goto(demo.origin + '/');
       await page.getByTestId('top.bottom_bar.1').click({ timeout: 60_000 });
+      // the tab row scrolled by hand first: scrolled into view by the click, the pager under it would shift too
+      await page.getByTestId('top.video_tab.tab.7').waitFor({ timeout: 60_000 });
+      await page.evaluate('(() => { const bar = document.querySelector(\'[data-testid="top.video_tab.tab_bar"]\'); bar.scrollLeft = bar.scrollWidth; })()');
       await page.getByTestId('top.video_tab.tab.7').click({ timeout: 60_000 });
       await page.locator('[data-testid^="top.video_tab.list.item.bench-"]').first().waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1500);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.evaluate('window.__tasks = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push(e.duration); }).observe({ type: "longtask", buffered: false });');
-      for (let i = 0; i < 6; i++) {
-        await page.getByTestId(`top.video_tab.order.${(i + 1) % 2}`).click();
-        // the switch's scroll to the top runs 1200 ms
-        await page.waitForTimeout(1500);
+      // every task from a trace, so a switch reads 30 or 45 ms and not only "over 50 or not"
+      const events: TraceEvent[] = [];
+      cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+      for (let i = 0; i < switches; i++) {
+        await page.evaluate(`performance.mark('bench:switch')`);
+        // the pointer goes to the pill first and rests there, as a hand's would: in one step its
+        // leaving the tab row (whose tabs redraw on hover) would land in the click's task
+        const box = await page.getByTestId(`top.video_tab.order.${(i + 1) % 2}`).boundingBox();
+        if (box === null) throw new Error('no order switch');
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForTimeout(200);
+        await page.evaluate(`performance.mark('bench:click')`);
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForTimeout(switchWaitMs);
       }
-      const tasks = (await page.evaluate('window.__tasks')) as number[];
-      return tasks.length === 0 ? 0 : Math.max(...tasks);
+      await page.evaluate(`performance.mark('bench:switch')`);
+      await cdp.send('Tracing.end');
+      await complete;
+      const marks = events.filter((e) => e.name === 'bench:switch').sort((a, b) => a.ts - b.ts);
+      if (marks.length !== switches + 1) throw new Error(`found ${marks.length} switch marks in the trace`);
+      const { pid, tid } = marks[0];
+      const tasks = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask');
+      const ms = (e: TraceEvent) => (e.dur ?? 0) / 1000;
+      const clicks = events.filter((e) => e.name === 'bench:click').sort((a, b) => a.ts - b.ts);
+      const within = (from: number, to: number) => tasks.filter((e) => e.ts >= from && e.ts < to).map(ms);
+      const figure: OrderSwitchFigure = { switches: [], pointer: [], longTasks: 0 };
+      for (let i = 0; i < switches; i++) {
+        const after = within(clicks[i].ts, marks[i + 1].ts);
+        figure.switches.push(Math.max(0, ...after));
+        figure.pointer.push(Math.max(0, ...within(marks[i].ts, clicks[i].ts)));
+        figure.longTasks += after.filter((d) => d > 50).length;
+      }
+      return figure;
     } finally {
       await page.context().close();
     }
@@ -92,8 +145,15 @@ export async function measureOrderSwitch(): Promise<number | string> {
   }
 }
 
-export function printOrderSwitch(figure: number | string): void {
-  console.log('video tab, switching popular and new on a tab of 1000 videos, Chromium at 4x CPU throttling, 6 switches');
-  if (typeof figure === 'string') console.log(`  skipped: ${figure}`);
-  else console.log(`  longest task  ${figure.toFixed(0)} ms   (goal no task over 50 ms)`);
+export function printOrderSwitch(figure: OrderSwitchFigure | string): void {
+  console.log(`video tab, switching popular and new on a tab of 1000 videos, Chromium at 4x CPU throttling, ${switches} switches, longest task of each (traced)`);
+  if (typeof figure === 'string') {
+    console.log(`  skipped: ${figure}`);
+    return;
+  }
+  const [first, ...later] = figure.switches;
+  console.log(`  longest task  ${Math.max(...figure.switches).toFixed(0)} ms   (goal no task over 50 ms; ${figure.longTasks} over 50)`);
+  console.log(`  first switch  ${first.toFixed(0)} ms   later: median ${median(later).toFixed(0)} ms, longest ${Math.max(...later).toFixed(0)} ms`);
+  console.log(`  each          ${figure.switches.map((v) => v.toFixed(0)).join(' ')}`);
+  console.log(`  pointer move  ${figure.pointer.map((v) => v.toFixed(0)).join(' ')}   (before each click; not in the figures above)`);
 }
