@@ -56,6 +56,8 @@ export interface OrderSwitchFigure {
   switches: number[];
   /** Longest task while the pointer came to the pill, before each click. */
   pointer: number[];
+  /** Main-thread time of each switch from its click on (the sum of its tasks). */
+  busy: number[];
   /** Tasks over 50 ms from the clicks on. */
   longTasks: number;
 }
@@ -128,10 +130,11 @@ export async function measureOrderSwitch(): Promise<OrderSwitchFigure | string> 
       const ms = (e: TraceEvent) => (e.dur ?? 0) / 1000;
       const clicks = events.filter((e) => e.name === 'bench:click').sort((a, b) => a.ts - b.ts);
       const within = (from: number, to: number) => tasks.filter((e) => e.ts >= from && e.ts < to).map(ms);
-      const figure: OrderSwitchFigure = { switches: [], pointer: [], longTasks: 0 };
+      const figure: OrderSwitchFigure = { switches: [], pointer: [], busy: [], longTasks: 0 };
       for (let i = 0; i < switches; i++) {
         const after = within(clicks[i].ts, marks[i + 1].ts);
         figure.switches.push(Math.max(0, ...after));
+        figure.busy.push(after.reduce((a, b) => a + b, 0));
         figure.pointer.push(Math.max(0, ...within(marks[i].ts, clicks[i].ts)));
         figure.longTasks += after.filter((d) => d > 50).length;
       }
@@ -155,5 +158,6 @@ export function printOrderSwitch(figure: OrderSwitchFigure | string): void {
   console.log(`  longest task  ${Math.max(...figure.switches).toFixed(0)} ms   (goal no task over 50 ms; ${figure.longTasks} over 50)`);
   console.log(`  first switch  ${first.toFixed(0)} ms   later: median ${median(later).toFixed(0)} ms, longest ${Math.max(...later).toFixed(0)} ms`);
   console.log(`  each          ${figure.switches.map((v) => v.toFixed(0)).join(' ')}`);
+  console.log(`  busy          median ${median(figure.busy).toFixed(0)} ms of main-thread tasks per switch`);
   console.log(`  pointer move  ${figure.pointer.map((v) => v.toFixed(0)).join(' ')}   (before each click; not in the figures above)`);
 }
