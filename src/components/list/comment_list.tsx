@@ -1,12 +1,13 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor, colors, fontFamily } from '../../common/colors';
 import { commentIndent, commentNoText, type CommentArticle, type CommentEntry, type CommentSite } from '../../common/comment';
 import type { StateController } from '../../common/container';
 import { animateScrollToTop } from '../../tabs/top/animate_scroll';
 import { CommentListItem, warmLinkSegments } from '../list_item/comment_list_item';
+import { CommentCell, CommentFrame } from './comment_list_parts';
 
 // The list of a comment host (comment page, thread page): a spinner until the first answer, a
 // text when nothing is left to show, else one item per comment in tree order. The spinner
@@ -54,19 +55,10 @@ const CommentRow = memo(function CommentRow({ comment, index, article, website, 
   const m = commentIndent(comment);
   const reply = useCallback((id: string) => onReply(index, id), [onReply, index]);
   return (
-    <View style={{ marginLeft: m.left, marginTop: m.top, marginRight: m.right, marginBottom: m.bottom }}>
+    <CommentFrame margin={m}>
       <CommentListItem comment={comment} article={article} website={website} spBusy={spBusy} onReply={reply} selectable={selectable} />
-    </View>
+    </CommentFrame>
   );
-});
-
-// The list measures its cells after each of its renders; a cell's own size watch would measure
-// each cell again in a timer of its own on web (a forced layout per cell while scrolling). A row
-// whose size changes between the list's renders asks the list for a new layout itself.
-const CommentCell = forwardRef<View, ViewProps>(function CommentCell(props, ref) {
-  const { onLayout, ...rest } = props;
-  void onLayout;
-  return <View ref={ref} {...rest} />;
 });
 
 export const CommentList = forwardRef<CommentListHandle, CommentListProps>(function CommentList(

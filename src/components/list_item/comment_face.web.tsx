@@ -10,13 +10,13 @@ import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { colors, fontFamily, fontFamilyBold } from '../../common/colors';
 import { logCatch } from '../../common/log';
 import { blockedBodyText, type CommentFaceProps } from './comment_face_props';
+import { addRules, textReset, viewReset } from './web_resets';
 
 const iconFamily = MaterialIcons.getFontFamily();
 
-// the toolkit's own resets for views (v), texts (t) and texts inside texts (s)
-const css = `
-.cf-v{align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
-.cf-t{background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:rgb(0,0,0);display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
+addRules(`
+.cf-v{${viewReset}}
+.cf-t{${textReset}}
 .cf-link{background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:#25C7FF;cursor:pointer;display:inline;font:inherit;list-style:none;margin:0;padding:0;position:relative;text-align:inherit;text-decoration:none;white-space:inherit;overflow-wrap:break-word}
 .cf-row{flex-direction:row}
 .cf-head{align-items:center}
@@ -40,13 +40,7 @@ const css = `
 .cf-bar{height:16px;margin-bottom:7px}
 .cf-like-bar{background-color:#FF8E9A;border-top-left-radius:2px;border-bottom-left-radius:2px;margin-left:8px}
 .cf-dislike-bar{background-color:#BDBDBD;border-top-right-radius:2px;border-bottom-right-radius:2px;margin-right:8px}
-`;
-
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = css;
-  document.head.appendChild(sheet);
-}
+`);
 
 function glyph(name: keyof typeof MaterialIcons.glyphMap): string {
   const code = MaterialIcons.glyphMap[name];
