@@ -9,15 +9,31 @@ function hosts(type: string) {
 }
 
 describe('web images', () => {
-  it('a new address draws a new element, so a recycled row never shows the image it showed before', async () => {
+  it('a new address keeps the element but hides it until the new image has loaded, so a recycled row never shows the image it showed before', async () => {
     const view = await render(<FadeInImage uri="https://img.example/a.jpg" style={{ width: 160, height: 90 }} testID="t" />);
     const [first] = hosts('img');
     expect(first.props.src).toBe('https://img.example/a.jpg');
     expect(first.props['data-testid']).toBe('t');
+    // what the browser's element has once the image was shown
+    const cancelled: string[] = [];
+    const node = Object.assign(first, { style: { opacity: '1' }, getAnimations: () => [{ cancel: () => cancelled.push('fade') }] });
+    // drawn again at the same address: left as it is
+    await view.rerender(<FadeInImage uri="https://img.example/a.jpg" style={{ width: 160, height: 90 }} testID="t" />);
+    expect(node.style.opacity).toBe('1');
     await view.rerender(<FadeInImage uri="https://img.example/b.jpg" style={{ width: 160, height: 90 }} testID="t" />);
     const [second] = hosts('img');
+    expect(second).toBe(first);
     expect(second.props.src).toBe('https://img.example/b.jpg');
-    expect(second).not.toBe(first);
+    expect(node.style.opacity).toBe('');
+    expect(cancelled).toEqual(['fade']);
+  });
+
+  it('a load the element reports while it waits for another address does not show it', async () => {
+    await render(<FadeInImage uri="https://img.example/a.jpg" style={{ width: 160, height: 90 }} />);
+    const [img] = hosts('img');
+    const target = { complete: false, style: { opacity: '' } };
+    (img.props.onLoad as (e: { currentTarget: typeof target }) => void)({ currentTarget: target });
+    expect(target.style.opacity).toBe('');
   });
 
   it('is shown only once loaded', async () => {

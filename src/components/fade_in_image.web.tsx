@@ -3,7 +3,7 @@
 // on every render and draws three elements and a transition manager per image, which made up
 // much of a list row's cost while scrolling. An <img> does not stretch like a View: every caller
 // gives the image's width and height.
-import type { SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, type SyntheticEvent } from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -20,6 +20,8 @@ const fadeFrames = [{ opacity: 0 }, { opacity: 1 }];
 function shower(fade: Fade) {
   return (event: SyntheticEvent<HTMLImageElement>) => {
     const img = event.currentTarget;
+    // the load of an address the element no longer shows
+    if (img.complete === false) return;
     img.style.opacity = '1';
     img.animate?.(fadeFrames, { duration: fadeMs[fade], easing: 'ease' });
   };
@@ -34,14 +36,26 @@ interface ImgProps {
   testID?: string;
 }
 
+// A recycled row keeps its element and gives it the new address: making and dropping an element
+// per image cost more than the rest of the row's redraw. The browser goes on showing the previous
+// image until the new one has loaded, so the element is hidden again before it is painted.
 function Img({ uri, style, fade, testID }: ImgProps) {
-  return unstable_createElement('img', { src: uri, alt: '', loading: 'lazy', decoding: 'async', draggable: false, onLoad: shown[fade], style: [styles.image, style], testID });
+  const ref = useRef<HTMLImageElement | null>(null);
+  const drawn = useRef(uri);
+  useLayoutEffect(() => {
+    const img = ref.current;
+    if (img === null || drawn.current === uri) return;
+    drawn.current = uri;
+    img.getAnimations?.().forEach((animation) => animation.cancel());
+    img.style.opacity = '';
+  }, [uri]);
+  return unstable_createElement('img', { ref, src: uri, alt: '', loading: 'lazy', decoding: 'async', draggable: false, onLoad: shown[fade], style: [styles.image, style], testID });
 }
 
-/** A faded-in image. Keyed by address, so a recycled row never shows the previous image while its own loads. */
+/** A faded-in image; a row given another address never shows the previous image while its own loads. */
 export function FadeImage({ uri, style, fade, testID }: { uri: string | undefined; style: StyleProp<ImageStyle>; fade: Fade; testID?: string }) {
   if (uri === undefined || uri === '') return unstable_createElement('div', { style, testID });
-  return <Img key={uri} uri={uri} style={style} fade={fade} testID={testID} />;
+  return <Img uri={uri} style={style} fade={fade} testID={testID} />;
 }
 
 interface Props {
