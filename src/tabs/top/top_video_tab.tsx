@@ -3,7 +3,7 @@
 // the bottom bar.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { archiveTagId, fixedTagEntry, isEnabledTag, isJsonMap, shortTagId, videoTagId, type TagOrderEntry, type VideoEntry } from '../../common/class';
 import { accentColor, colors, fontFamilyBold } from '../../common/colors';
 import { StateController, useContainer, useNotifierState, useWatch } from '../../common/container';
@@ -18,6 +18,7 @@ import { ThemePopupButton } from '../../components/theme_change_button';
 import { CheckPopupMenu, CheckPopupMenuItem } from '../../mixins/check_popup_menu_item';
 import { FeedFindBar, FeedSearchRow, RefreshButton, TopFeedTab, openChannelList, type FeedSelection, type TagTab } from './top_feed_tab';
 import type { TopTabState } from './top_tab_state';
+import { OrderSwitchHalf } from './order_switch_half';
 import { loadVideoTab } from './video_tab_load';
 
 const testID = 'top.video_tab';
@@ -164,22 +165,19 @@ function OrderSwitch({ orders, isLight, onChange }: { orders: StateController<nu
       {orderLabels.map((label, i) => {
         const selected = i === order;
         return (
-          // a plain touchable: the halves show no hover, focus or press state, and a press draws them once
-          <TouchableWithoutFeedback
+          <OrderSwitchHalf
             key={label}
             testID={`${testID}.order.${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            selected={selected}
             onPress={() => {
               if (!selected) onChange(i);
             }}
+            style={[styles.pillTab, selected && styles.pillSelected]}
           >
-            <View style={[styles.pillTab, selected && styles.pillSelected]}>
-              <Text selectable={false} style={[styles.pillLabel, { color: selected ? '#FFFFFF' : isLight ? 'rgba(0, 0, 0, 0.54)' : '#FFFFFF' }]}>
-                {label}
-              </Text>
-            </View>
-          </TouchableWithoutFeedback>
+            <Text selectable={false} style={[styles.pillLabel, { color: selected ? '#FFFFFF' : isLight ? 'rgba(0, 0, 0, 0.54)' : '#FFFFFF' }]}>
+              {label}
+            </Text>
+          </OrderSwitchHalf>
         );
       })}
     </View>
