@@ -111,8 +111,15 @@ export function commentTreeOrder(list: readonly CommentEntry[], ascending: boole
   return keyed.map((k) => k.c);
 }
 
+export interface CommentMargin {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /** Margins of a listed comment: replies are indented once, whatever their depth. */
-export function commentIndent(comment: CommentEntry): { left: number; top: number; right: number; bottom: number } {
+export function commentIndent(comment: CommentEntry): CommentMargin {
   const reply = comment.replyNo !== 0 && comment.replyNo !== undefined && comment.replyNo !== null;
   return { left: reply ? 40 : 10, top: 10, right: 10, bottom: 10 };
 }

@@ -2,6 +2,7 @@
 // comment rows draw them (comment_face.web.tsx). The list places its cells by their inline style.
 import { forwardRef, type CSSProperties, type ReactNode } from 'react';
 import { addRules, viewReset } from '../list_item/web_resets';
+import type { CommentMargin } from '../../common/comment';
 
 addRules(`.cl-v{${viewReset}}`);
 
@@ -12,13 +13,6 @@ export const CommentCell = forwardRef<HTMLDivElement, { style?: CSSProperties; c
     </div>
   );
 });
-
-export interface CommentMargin {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
 
 export function CommentFrame({ margin, children }: { margin: CommentMargin; children: ReactNode }) {
   return (

@@ -9,6 +9,7 @@ import { isLoaded } from 'expo-font';
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { colors, fontFamily, fontFamilyBold } from '../../common/colors';
 import { logCatch } from '../../common/log';
+import type { ReactionKind } from '../../common/comment';
 import { blockedBodyText, type CommentFaceProps } from './comment_face_props';
 import { addRules, textReset, viewReset } from './web_resets';
 
@@ -88,6 +89,41 @@ function IconButton({ icon, size, color, label, testID, disabled = false, backgr
   );
 }
 
+interface ReactionColumnProps {
+  kind: ReactionKind;
+  first?: boolean;
+  count: string;
+  countColor: string;
+  /** The button's colour, and its colour once the comment is reacted. */
+  color: string;
+  faded: string;
+  label: string;
+  icon: string;
+  p: CommentFaceProps;
+}
+
+function ReactionColumn({ kind, first = false, count, countColor, color, faded, label, icon, p }: ReactionColumnProps) {
+  const testID = p.testID;
+  const counter = kind === 'like' ? 'likes' : 'dislikes';
+  return (
+    <div className={`cf-v cf-column${first ? ' cf-first-column' : ''}`}>
+      <div dir="auto" className="cf-t cf-count cf-nosel" style={{ color: countColor }} data-testid={`${testID}.${counter}`}>
+        {count}
+      </div>
+      <IconButton
+        icon={icon}
+        size={20}
+        color="#FFFFFF"
+        background={p.reacted ? faded : color}
+        disabled={p.reacted}
+        label={label}
+        testID={`${testID}.${kind}`}
+        onPress={() => p.onReact(kind)}
+      />
+    </div>
+  );
+}
+
 export function CommentFace(p: CommentFaceProps) {
   const { testID, isLight } = p;
   const icons = useIconFont();
@@ -139,38 +175,10 @@ export function CommentFace(p: CommentFaceProps) {
             </div>
           </button>
           <IconButton icon={icons ? glyphs.copy : ''} size={18} color={secondary} label="コピー" testID={`${testID}.copy`} onPress={p.onCopy} />
-          <div className="cf-v cf-column cf-first-column">
-            <div dir="auto" className="cf-t cf-count cf-nosel" style={{ color: '#F03040' }} data-testid={`${testID}.likes`}>
-              {'+' + p.likes}
-            </div>
-            <IconButton
-              icon={icons ? glyphs.like : ''}
-              size={20}
-              color="#FFFFFF"
-              background={p.reacted ? 'rgba(255, 142, 154, 0.6)' : '#FF8E9A'}
-              disabled={p.reacted}
-              label="いいね"
-              testID={`${testID}.like`}
-              onPress={() => p.onReact('like')}
-            />
-          </div>
+          <ReactionColumn kind="like" first count={'+' + p.likes} countColor="#F03040" color="#FF8E9A" faded="rgba(255, 142, 154, 0.6)" label="いいね" icon={icons ? glyphs.like : ''} p={p} />
           <div className="cf-v cf-bar cf-like-bar" style={{ width: p.bars.like }} data-testid={`${testID}.bar.like`} />
           <div className="cf-v cf-bar cf-dislike-bar" style={{ width: p.bars.dislike }} data-testid={`${testID}.bar.dislike`} />
-          <div className="cf-v cf-column">
-            <div dir="auto" className="cf-t cf-count cf-nosel" style={{ color: '#A1A1A1' }} data-testid={`${testID}.dislikes`}>
-              {'-' + p.dislikes}
-            </div>
-            <IconButton
-              icon={icons ? glyphs.dislike : ''}
-              size={20}
-              color="#FFFFFF"
-              background={p.reacted ? 'rgba(189, 189, 189, 0.6)' : '#BDBDBD'}
-              disabled={p.reacted}
-              label="よくないね"
-              testID={`${testID}.dislike`}
-              onPress={() => p.onReact('dislike')}
-            />
-          </div>
+          <ReactionColumn kind="dislike" count={'-' + p.dislikes} countColor="#A1A1A1" color="#BDBDBD" faded="rgba(189, 189, 189, 0.6)" label="よくないね" icon={icons ? glyphs.dislike : ''} p={p} />
         </div>
       )}
       {p.children}
