@@ -10,8 +10,6 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 export const phone = { width: 412, height: 915 };
 
-export const chromiumPath = process.env.CHROMIUM_PATH ?? '';
-
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = createServer();
@@ -94,7 +92,8 @@ let browserPromise: Promise<Browser> | undefined;
 
 export function browser(): Promise<Browser> {
   browserPromise ??= chromium.launch({
-    executablePath: chromiumPath,
+    // read at launch: a benchmark may import this file before it has found the browser
+    executablePath: process.env.CHROMIUM_PATH ?? '',
     headless: true,
     args: [
       '--disable-gpu',
