@@ -3,7 +3,29 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontFamily, fontFamilyBold } from '../../common/colors';
-import { blockedBodyText, type CommentFaceProps } from './comment_face_props';
+import type { ReactionKind } from '../../common/comment';
+import { blockedBodyText, reactionLooks, type CommentFaceProps } from './comment_face_props';
+
+function ReactionColumn({ kind, p }: { kind: ReactionKind; p: CommentFaceProps }) {
+  const look = reactionLooks[kind];
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.count, { color: look.countColor }]} selectable={false} testID={`${p.testID}.${look.counter}`}>
+        {look.sign + p[look.counter]}
+      </Text>
+      <Pressable
+        disabled={p.reacted}
+        onPress={() => p.onReact(kind)}
+        style={[styles.reactButton, { backgroundColor: p.reacted ? look.faded : look.color }]}
+        testID={`${p.testID}.${kind}`}
+        accessibilityRole="button"
+        accessibilityLabel={look.label}
+      >
+        <MaterialIcons name={look.icon} size={20} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
 
 export function CommentFace(p: CommentFaceProps) {
   const { testID, isLight } = p;
@@ -49,40 +71,12 @@ export function CommentFace(p: CommentFaceProps) {
               <MaterialIcons name="content-copy" size={18} color={colors.secondary(isLight)} />
             </Pressable>
             <View style={styles.flex} />
-            <View style={styles.column}>
-              <Text style={[styles.count, { color: '#F03040' }]} selectable={false} testID={`${testID}.likes`}>
-                {'+' + p.likes}
-              </Text>
-              <Pressable
-                disabled={p.reacted}
-                onPress={() => p.onReact('like')}
-                style={[styles.reactButton, { backgroundColor: p.reacted ? 'rgba(255, 142, 154, 0.6)' : '#FF8E9A' }]}
-                testID={`${testID}.like`}
-                accessibilityRole="button"
-                accessibilityLabel="いいね"
-              >
-                <MaterialIcons name="add" size={20} color="#FFFFFF" />
-              </Pressable>
-            </View>
+            <ReactionColumn kind="like" p={p} />
             <View style={styles.bar}>
               <View style={[styles.likeBar, { width: p.bars.like }]} testID={`${testID}.bar.like`} />
               <View style={[styles.dislikeBar, { width: p.bars.dislike }]} testID={`${testID}.bar.dislike`} />
             </View>
-            <View style={styles.column}>
-              <Text style={[styles.count, { color: '#A1A1A1' }]} selectable={false} testID={`${testID}.dislikes`}>
-                {'-' + p.dislikes}
-              </Text>
-              <Pressable
-                disabled={p.reacted}
-                onPress={() => p.onReact('dislike')}
-                style={[styles.reactButton, { backgroundColor: p.reacted ? 'rgba(189, 189, 189, 0.6)' : '#BDBDBD' }]}
-                testID={`${testID}.dislike`}
-                accessibilityRole="button"
-                accessibilityLabel="よくないね"
-              >
-                <MaterialIcons name="remove" size={20} color="#FFFFFF" />
-              </Pressable>
-            </View>
+            <ReactionColumn kind="dislike" p={p} />
           </View>
         </>
       )}

@@ -10,7 +10,7 @@ import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { colors, fontFamily, fontFamilyBold } from '../../common/colors';
 import { logCatch } from '../../common/log';
 import type { ReactionKind } from '../../common/comment';
-import { blockedBodyText, type CommentFaceProps } from './comment_face_props';
+import { blockedBodyText, reactionLooks, type CommentFaceProps } from './comment_face_props';
 import { addRules, textReset, viewReset } from './web_resets';
 
 const iconFamily = MaterialIcons.getFontFamily();
@@ -47,7 +47,7 @@ function glyph(name: keyof typeof MaterialIcons.glyphMap): string {
   const code = MaterialIcons.glyphMap[name];
   return typeof code === 'number' ? String.fromCodePoint(code) : code;
 }
-const glyphs = { menu: glyph('more-vert'), copy: glyph('content-copy'), like: glyph('add'), dislike: glyph('remove') };
+const glyphs = { menu: glyph('more-vert'), copy: glyph('content-copy'), like: glyph(reactionLooks.like.icon), dislike: glyph(reactionLooks.dislike.icon) };
 
 // the icon set draws nothing until its font is loaded, and loads it when first drawn
 let iconFontReady = false;
@@ -89,35 +89,21 @@ function IconButton({ icon, size, color, label, testID, disabled = false, backgr
   );
 }
 
-interface ReactionColumnProps {
-  kind: ReactionKind;
-  first?: boolean;
-  count: string;
-  countColor: string;
-  /** The button's colour, and its colour once the comment is reacted. */
-  color: string;
-  faded: string;
-  label: string;
-  icon: string;
-  p: CommentFaceProps;
-}
-
-function ReactionColumn({ kind, first = false, count, countColor, color, faded, label, icon, p }: ReactionColumnProps) {
-  const testID = p.testID;
-  const counter = kind === 'like' ? 'likes' : 'dislikes';
+function ReactionColumn({ kind, first = false, iconReady, p }: { kind: ReactionKind; first?: boolean; iconReady: boolean; p: CommentFaceProps }) {
+  const look = reactionLooks[kind];
   return (
     <div className={`cf-v cf-column${first ? ' cf-first-column' : ''}`}>
-      <div dir="auto" className="cf-t cf-count cf-nosel" style={{ color: countColor }} data-testid={`${testID}.${counter}`}>
-        {count}
+      <div dir="auto" className="cf-t cf-count cf-nosel" style={{ color: look.countColor }} data-testid={`${p.testID}.${look.counter}`}>
+        {look.sign + p[look.counter]}
       </div>
       <IconButton
-        icon={icon}
+        icon={iconReady ? glyphs[kind] : ''}
         size={20}
         color="#FFFFFF"
-        background={p.reacted ? faded : color}
+        background={p.reacted ? look.faded : look.color}
         disabled={p.reacted}
-        label={label}
-        testID={`${testID}.${kind}`}
+        label={look.label}
+        testID={`${p.testID}.${kind}`}
         onPress={() => p.onReact(kind)}
       />
     </div>
@@ -175,10 +161,10 @@ export function CommentFace(p: CommentFaceProps) {
             </div>
           </button>
           <IconButton icon={icons ? glyphs.copy : ''} size={18} color={secondary} label="コピー" testID={`${testID}.copy`} onPress={p.onCopy} />
-          <ReactionColumn kind="like" first count={'+' + p.likes} countColor="#F03040" color="#FF8E9A" faded="rgba(255, 142, 154, 0.6)" label="いいね" icon={icons ? glyphs.like : ''} p={p} />
+          <ReactionColumn kind="like" first iconReady={icons} p={p} />
           <div className="cf-v cf-bar cf-like-bar" style={{ width: p.bars.like }} data-testid={`${testID}.bar.like`} />
           <div className="cf-v cf-bar cf-dislike-bar" style={{ width: p.bars.dislike }} data-testid={`${testID}.bar.dislike`} />
-          <ReactionColumn kind="dislike" count={'-' + p.dislikes} countColor="#A1A1A1" color="#BDBDBD" faded="rgba(189, 189, 189, 0.6)" label="よくないね" icon={icons ? glyphs.dislike : ''} p={p} />
+          <ReactionColumn kind="dislike" iconReady={icons} p={p} />
         </div>
       )}
       {p.children}

@@ -3,6 +3,12 @@ import type { ReactionKind } from '../../common/comment';
 
 export const blockedBodyText = '投稿を非表示にしました';
 
+/** The like and dislike columns of the action row: count, button colours, label and icon. */
+export const reactionLooks: Record<ReactionKind, { sign: string; counter: 'likes' | 'dislikes'; countColor: string; color: string; faded: string; label: string; icon: 'add' | 'remove' }> = {
+  like: { sign: '+', counter: 'likes', countColor: '#F03040', color: '#FF8E9A', faded: 'rgba(255, 142, 154, 0.6)', label: 'いいね', icon: 'add' },
+  dislike: { sign: '-', counter: 'dislikes', countColor: '#A1A1A1', color: '#BDBDBD', faded: 'rgba(189, 189, 189, 0.6)', label: 'よくないね', icon: 'remove' },
+};
+
 export interface Segment {
   text: string;
   url?: string;
