@@ -4,7 +4,7 @@ import { createRef, useCallback, useEffect, useRef, useState, type ComponentProp
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor, fontFamily } from './common/colors';
-import { useWatch } from './common/container';
+import { ShownContext, useWatch } from './common/container';
 import { firstScreenDrawn } from './common/first_screen';
 import { log, logCatch } from './common/log';
 import type { RootStackParamList } from './common/navigation';
@@ -173,7 +173,9 @@ export function TopPage({ navigation }: Props) {
               importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
               testID={`top.tab_page.${i}`}
             >
-              <Tab ref={topTabRefs[key]} />
+              <ShownContext.Provider value={selected}>
+                <Tab ref={topTabRefs[key]} />
+              </ShownContext.Provider>
             </View>
           );
         })}

@@ -146,3 +146,18 @@ export function useWatchSelected<T, S>(holder: AnyHolder<T>, select: (value: T) 
   const get = () => select(container.read(holder));
   return useSyncExternalStore(subscribe, get, get);
 }
+
+/**
+ * Whether the parts below are on screen; false under a top tab that is not shown. The clock
+ * parts below a hidden one skip the ticks (their texts cannot be seen) and catch up once shown.
+ */
+export const ShownContext = createContext(true);
+
+/** `useWatchSelected` for a clock part: while not shown it hears no ticks. */
+export function useClockSelected<S>(holder: AnyHolder<number>, select: (now: number) => S): S {
+  const container = useContainer();
+  const shown = useContext(ShownContext);
+  const subscribe = useCallback((onChange: Listener) => (shown ? container.listen(holder, onChange) : () => {}), [container, holder, shown]);
+  const get = () => select(container.read(holder));
+  return useSyncExternalStore(subscribe, get, get);
+}

@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { MediaEntry, VideoEntry } from '../common/class';
 import { accentColor, argb, colors, fontFamily, fontFamilyBold } from '../common/colors';
-import { useContainer, useWatch, useWatchSelected } from '../common/container';
+import { useClockSelected, useContainer, useWatch } from '../common/container';
 import { isVideoServiceChannel, streamChannelUrl, videoThumbnailUrl, videoWatchUrl } from '../common/content_api';
 import { logCatch } from '../common/log';
 import { providers } from '../common/providers';
@@ -143,8 +143,8 @@ export function DurationBadge({ video, small, style, testID = 'video_info.durati
 
 /** The time since the start, on the one-second clock; nothing before the start. */
 export function ElapsedBadge({ video, small, style, testID = 'video_info.elapsed' }: BadgeProps) {
-  const now = useWatch(providers.timeCount);
-  const text = elapsedText(video, now);
+  // redrawn only when the text moves
+  const text = useClockSelected(providers.timeCount, (now) => elapsedText(video, now));
   if (text === undefined) return null;
   return <Badge text={text} small={small} live style={style} testID={testID} />;
 }
@@ -168,7 +168,7 @@ interface UpcomingProps {
 export function UpcomingText({ video, service, large, medium, light, testID = 'video_info.upcoming' }: UpcomingProps) {
   const container = useContainer();
   // redrawn only when the line's text or icon moves, not on every tick
-  const key = useWatchSelected(providers.time10Count, (now) => {
+  const key = useClockSelected(providers.time10Count, (now) => {
     const next = countdownLine(video, now);
     return next === undefined ? '' : `${next.icon}|${next.text}`;
   });

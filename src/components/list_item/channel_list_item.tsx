@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isJsonMap, numberOf, type MediaEntry } from '../../common/class';
 import { colors, fontFamily } from '../../common/colors';
-import { useWatch } from '../../common/container';
+import { useClockSelected, useWatch } from '../../common/container';
 import { logCatch } from '../../common/log';
 import { pushPage } from '../../common/navigation';
 import { providers, useNotifier } from '../../common/providers';
@@ -73,8 +73,7 @@ function LiveIcon({ isLight, testID }: { isLight: boolean; testID?: string }) {
 
 /** The countdown line on the ten-second clock; the live icon with "まもなく開始" once the start has come. */
 function UpcomingText({ scheduledStartTime, isLight, testID }: { scheduledStartTime: number; isLight: boolean; testID: string }) {
-  const now = useWatch(providers.time10Count);
-  const text = channelCountdownText(scheduledStartTime, now);
+  const text = useClockSelected(providers.time10Count, (now) => channelCountdownText(scheduledStartTime, now));
   const style = [styles.small, { color: colors.secondary(isLight) }];
   if (text !== null) {
     return (

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { ContainerContext } from '../../common/container';
+import { ContainerContext, ShownContext } from '../../common/container';
 import type { JsonMap } from '../../common/notifiers';
 import { initProviders, type Providers } from '../../common/providers';
 import { noImageUrl, streamServiceHost, videoServiceHost, videoThumbnailOrigin } from '../../common/variables';
@@ -167,6 +167,28 @@ describe('VideoListItem', () => {
     // neither row body ran again: only the watchers inside them did
     expect(rowRenders).toHaveBeenCalledTimes(2);
     rowRenders.mockRestore();
+  });
+
+  it('skips the ticks while not shown and catches up once shown again', async () => {
+    const live = { id: 'l1', websiteId: 1, state: 'live', actualStartTime: start - 60_000, scheduledStartTime: start - 60_000, concurrentViewers: 10 };
+    const commits: string[] = [];
+    const view = (shown: boolean) =>
+      withStore(
+        <ShownContext.Provider value={shown}>
+          <Profiler id="live" onRender={(id, phase) => commits.push(`${id}:${phase}`)}>
+            {row(live)}
+          </Profiler>
+        </ShownContext.Provider>,
+      );
+    await render(view(false));
+    commits.length = 0;
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(commits).toEqual([]);
+    expect(screen.getByTestId('row.elapsed.text').props.children).toBe('1:00');
+    await screen.rerender(view(true));
+    expect(screen.getByTestId('row.elapsed.text').props.children).toBe('1:03');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('row.elapsed.text').props.children).toBe('1:04');
   });
 });
 
