@@ -7,6 +7,7 @@ import {
   keywordUpdateTime,
   clockDurationText,
   countdownLine,
+  decimalText,
   durationText,
   elapsedText,
   infoCountdownText,
@@ -20,6 +21,16 @@ const now = Date.UTC(2026, 11, 21, 3, 0, 0);
 const minute = 60_000;
 const hour = 60 * minute;
 const day = 24 * hour;
+
+describe('decimalText', () => {
+  // whole numbers are grouped by hand: the text must be what the locale's own format gives
+  it.each([0, -0, 1, 12, 123, 999, 1000, 1234, 12345, 123456, 1234567, 987654321, -1, -1234, -1234567, 2 ** 53 - 1, -(2 ** 53 - 1), 2 ** 53 + 2, 1e21, 1.5, 1234.5678, -0.25, NaN, Infinity])(
+    '%p reads as the ja-JP decimal format',
+    (n) => {
+      expect(decimalText(n)).toBe(new Intl.NumberFormat('ja-JP').format(n));
+    },
+  );
+});
 
 describe('viewsText', () => {
   it.each([

@@ -10,9 +10,24 @@ const hourMinutes = 60;
 const dayMinutes = 1440;
 const weekMinutes = 10_080;
 
-const decimal = new Intl.NumberFormat('ja-JP');
-const tenThousandsOneDecimal = new Intl.NumberFormat('ja-JP', { minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false });
-const tenThousandsWhole = new Intl.NumberFormat('ja-JP', { maximumFractionDigits: 0, useGrouping: false });
+// Made on first use: a page's first number format loads the locale data, about 150 ms of a slow
+// phone's start in the browser. Whole numbers, all a live row shows, are grouped by hand.
+function lazyFormat(options?: Intl.NumberFormatOptions): { format(n: number): string } {
+  let made: Intl.NumberFormat | undefined;
+  return { format: (n) => (made ??= new Intl.NumberFormat('ja-JP', options)).format(n) };
+}
+
+const intlDecimal = lazyFormat();
+const decimal = {
+  /** As Intl's ja-JP decimal format: the same text for a safe integer, without its locale data. */
+  format(n: number): string {
+    if (!Number.isSafeInteger(n) || Object.is(n, -0)) return intlDecimal.format(n);
+    const digits = String(Math.abs(n)).replace(/\B(?=(\d{3})+$)/g, ',');
+    return n < 0 ? `-${digits}` : digits;
+  },
+};
+const tenThousandsOneDecimal = lazyFormat({ minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false });
+const tenThousandsWhole = lazyFormat({ maximumFractionDigits: 0, useGrouping: false });
 
 export const datePatterns = {
   full: 'yyyy年M月d日 HH:mm',
@@ -159,7 +174,7 @@ export function countdownLine(video: VideoEntry, now: number): CountdownLine | u
 // ---------------------------------------------------------------------------------------------
 // Channel and keyword rows
 
-const tenThousandsTwoDecimals = new Intl.NumberFormat('ja-JP', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
+const tenThousandsTwoDecimals = lazyFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
 
 /** An audience (subscribers, followers): "#,### 人", then "#.00 万人", "#.0 万人" and "# 万人" from 10,000, 100,000 and 1,000,000 on. */
 export function audienceText(n: number): string {
