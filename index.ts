@@ -1,3 +1,4 @@
+import './src/early_content';
 import { main } from './src/main';
 
 void main();

@@ -43,6 +43,16 @@ export const contentPaths = {
   supportProblemComments: '/support/problem-comments',
 } as const;
 
+/** What the shared content load asks for, in its order (the browser sends these early, see early_content.web.ts). */
+export const sharedLoadPaths: readonly string[] = [
+  contentPaths.mediaSettings,
+  contentPaths.mediaStatistics,
+  contentPaths.channelTags,
+  contentPaths.websiteTags,
+  contentPaths.keywords,
+  contentPaths.lives,
+];
+
 function parseJson(response: HttpResponse, what: string): unknown {
   try {
     return JSON.parse(response.text) as unknown;

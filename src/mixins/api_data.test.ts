@@ -2,7 +2,7 @@ import { fakes } from '../platform/fakes';
 import { createHttpClient, type HttpRequest, type RawResponse } from '../platform/http';
 import { nodeTransport } from '../platform/http/node_transport';
 import { createMemoryPrefs } from '../platform/prefs';
-import { createContentApi } from '../common/content_api';
+import { createContentApi, sharedLoadPaths } from '../common/content_api';
 import { clearLog, logLines } from '../common/log';
 import { Providers } from '../common/providers';
 import type { JsonMap } from '../common/class';
@@ -291,6 +291,12 @@ describe('ApiData.load', () => {
     expect(JSON.parse(p.prefs.getString('historyVideos') ?? '[]')[1]).toMatchObject({ id: 'L1', title: 'new', reloaded: NOW });
     expect(JSON.parse(p.prefs.getString('websiteTags') ?? '[]')).toEqual([{ id: 51, name: 'N', isEnable: true }]);
     expect(caught()).toEqual([]);
+  });
+
+  test('asks for the paths the browser sends ahead of it, in their order', async () => {
+    const { seen, api } = tableApi(answersOk());
+    await ApiData.load({ providers: store(), api, now: () => NOW });
+    expect(seen).toEqual(sharedLoadPaths);
   });
 
   test.each<[string, Record<string, Answer>]>([

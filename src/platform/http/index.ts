@@ -1,5 +1,6 @@
 import { fakes } from '../fakes';
 import { decodeBody } from './codec';
+import { takeEarlyAnswer } from './early_answers';
 import { HttpLimitError, readBodyCapped, tooLarge } from './limits';
 import { outsideTransport } from './outside_transport';
 import type { HttpClient, HttpRequest, HttpResponse, HttpTransport, RawResponse } from './types';
@@ -10,12 +11,14 @@ export { charsetOf, decodeBody, encodedPath, encodeUtf8, joinPath, pathSegment }
 
 /** The platform's fetch (web, and the Expo runtime on Android). */
 export const fetchTransport: HttpTransport = async (request) => {
-  const res = await fetch(request.url, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body as BodyInit | undefined,
-    signal: request.signal,
-  });
+  const plainGet = request.method === 'GET' && request.headers === undefined && request.body === undefined && request.signal === undefined;
+  const res = await ((plainGet ? takeEarlyAnswer(request.url) : undefined) ??
+    fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body as BodyInit | undefined,
+      signal: request.signal,
+    }));
   const headers: Record<string, string> = {};
   res.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
