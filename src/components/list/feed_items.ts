@@ -62,7 +62,36 @@ export interface FeedContent {
   trailing?: readonly FeedRow[];
 }
 
+interface BuiltLayout {
+  content: FeedContent;
+  states: SectionStates;
+  injector: boolean;
+  endSpacer: number;
+  layout: FeedLayout;
+}
+
+// The last layout of each list of sections: content drawn before and given again (the video
+// tab's other order) takes its items back instead of building a key for every row once more.
+const built = new WeakMap<readonly FeedSection[], BuiltLayout>();
+
 export function buildFeedItems(content: FeedContent, states: SectionStates, options: { injector: boolean; endSpacer: number }): FeedLayout {
+  const last = built.get(content.sections);
+  if (
+    last !== undefined &&
+    last.states === states &&
+    last.content.leading === content.leading &&
+    last.content.trailing === content.trailing &&
+    last.injector === options.injector &&
+    last.endSpacer === options.endSpacer
+  ) {
+    return last.layout;
+  }
+  const layout = layoutOf(content, states, options);
+  built.set(content.sections, { content, states, injector: options.injector, endSpacer: options.endSpacer, layout });
+  return layout;
+}
+
+function layoutOf(content: FeedContent, states: SectionStates, options: { injector: boolean; endSpacer: number }): FeedLayout {
   const items: FeedItem[] = [];
   const stickyHeaderIndices: number[] = [];
   // A server list may repeat an entry; the list needs unique keys, so repeats get a suffix.

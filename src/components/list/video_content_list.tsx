@@ -152,24 +152,34 @@ export function VideoContentList({ id, recent, older, order, path, testID }: Vid
     return { recent: tagVideos(id, recent, ids, filter), older: withOlder ? tagVideos(id, older, ids, filter) : [] };
   }, [id, channels, recent, older, filter, withOlder]);
 
-  const content = useMemo<FeedContent>(
-    () => ({
-      sections: videoSections({
-        recent: tagTabOrder(filtered.recent, order),
-        older: tagTabOrder(filtered.older, order),
-        term,
-        filter,
-        listStyle,
-        path,
-        recentBanner,
-        olderBanner,
-        isLight,
-        testID,
-        header: (state) => <VideoListHeader tagId={id} onChanged={state.scrollToTop} testID={headerID(state, `${testID}.section.${path}.header`)} />,
-      }),
-    }),
-    [filtered, order, term, filter, listStyle, path, recentBanner, olderBanner, isLight, testID, id],
-  );
+  // each order's content is built once and kept while nothing else changes, so a switch back
+  // to an order drawn before neither sorts nor rebuilds the sections again
+  const contentOf = useMemo(() => {
+    const built = new Map<number, FeedContent>();
+    return (o: number): FeedContent => {
+      let content = built.get(o);
+      if (content === undefined) {
+        content = {
+          sections: videoSections({
+            recent: tagTabOrder(filtered.recent, o),
+            older: tagTabOrder(filtered.older, o),
+            term,
+            filter,
+            listStyle,
+            path,
+            recentBanner,
+            olderBanner,
+            isLight,
+            testID,
+            header: (state) => <VideoListHeader tagId={id} onChanged={state.scrollToTop} testID={headerID(state, `${testID}.section.${path}.header`)} />,
+          }),
+        };
+        built.set(o, content);
+      }
+      return content;
+    };
+  }, [filtered, term, filter, listStyle, path, recentBanner, olderBanner, isLight, testID, id]);
+  const content = contentOf(order);
 
   return <FeedScene content={content} scrollKey={id} statusKey={path} />;
 }
