@@ -14,9 +14,11 @@ describe('web images', () => {
     const [first] = hosts('img');
     expect(first.props.src).toBe('https://img.example/a.jpg');
     expect(first.props['data-testid']).toBe('t');
-    // what the browser's element has once the image was shown
+    // the browser's element reports its image loaded and fades in
     const cancelled: string[] = [];
-    const node = Object.assign(first, { style: { opacity: '1' }, getAnimations: () => [{ cancel: () => cancelled.push('fade') }] });
+    const node = Object.assign(first, { style: { opacity: '' }, animate: () => ({ cancel: () => cancelled.push('fade') }) });
+    (first.props.onLoad as (e: { currentTarget: typeof node }) => void)({ currentTarget: node });
+    expect(node.style.opacity).toBe('1');
     // drawn again at the same address: left as it is
     await view.rerender(<FadeInImage uri="https://img.example/a.jpg" style={{ width: 160, height: 90 }} testID="t" />);
     expect(node.style.opacity).toBe('1');

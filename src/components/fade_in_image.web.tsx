@@ -16,14 +16,19 @@ const fadeFrames = [{ opacity: 0 }, { opacity: 1 }];
 
 // The fade is an animation of the element rather than a CSS transition: a transition sends
 // three events per image through the page's event system, and a list that scrolls fast loads
-// images every frame.
+// images every frame. Each element's fade is kept to be stopped when the element is given another
+// address: asking the element for its animations brings the page's style up to date there and
+// then, in the middle of the list's redraw.
+const fades = new WeakMap<HTMLImageElement, { cancel: () => void }>();
+
 function shower(fade: Fade) {
   return (event: SyntheticEvent<HTMLImageElement>) => {
     const img = event.currentTarget;
     // the load of an address the element no longer shows
     if (img.complete === false) return;
     img.style.opacity = '1';
-    img.animate?.(fadeFrames, { duration: fadeMs[fade], easing: 'ease' });
+    const animation = img.animate?.(fadeFrames, { duration: fadeMs[fade], easing: 'ease' });
+    if (animation !== undefined) fades.set(img, animation);
   };
 }
 
@@ -46,7 +51,8 @@ function Img({ uri, style, fade, testID }: ImgProps) {
     const img = ref.current;
     if (img === null || drawn.current === uri) return;
     drawn.current = uri;
-    img.getAnimations?.().forEach((animation) => animation.cancel());
+    fades.get(img)?.cancel();
+    fades.delete(img);
     img.style.opacity = '';
   }, [uri]);
   return unstable_createElement('img', { ref, src: uri, alt: '', loading: 'lazy', decoding: 'async', draggable: false, onLoad: shown[fade], style: [styles.image, style], testID });
