@@ -358,6 +358,14 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
 
   // The offset to go back to once the list has content again (after a covering page went).
   const pendingRestore = useRef<number | null>(null);
+  // The list follows its content's size only while a restore waits: on web that is an observer
+  // of the content whose every report measures the page again, and the content's size changes
+  // at every step of a scroll through rows not measured before.
+  const [restoring, setRestoring] = useState(false);
+  const endRestore = () => {
+    pendingRestore.current = null;
+    if (mounted.current) setRestoring(false);
+  };
   const tryRestore = () => {
     const target = pendingRestore.current;
     if (target === null || !mounted.current) return;
@@ -372,7 +380,7 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
     if (target !== null) {
       // Until the restore lands, positions reported while re-laying out are not the user's.
       if (Math.abs(y - target) > 1) return;
-      pendingRestore.current = null;
+      endRestore();
     }
     const delta = y - offset.current;
     offset.current = y;
@@ -394,12 +402,13 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
     if (stored <= 0) return;
     // The list lays its rows out again from the top: retry over a few frames until they are there.
     pendingRestore.current = stored;
+    setRestoring(true);
     let attempts = 0;
     const step = () => {
       if (pendingRestore.current === null || !mounted.current) return;
       tryRestore();
       if (++attempts < 30) requestAnimationFrame(step);
-      else pendingRestore.current = null;
+      else endRestore();
     };
     requestAnimationFrame(step);
   };
@@ -449,7 +458,7 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
         drawDistance={drawDistance}
         overrideProps={firstDrawBatch}
         onScroll={onScroll}
-        onContentSizeChange={tryRestore}
+        onContentSizeChange={restoring ? tryRestore : undefined}
         scrollEventThrottle={16}
         alwaysBounceVertical
         refreshing={refresh === undefined ? undefined : refreshing}
