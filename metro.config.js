@@ -22,13 +22,19 @@ const listWebImports = new Map(
     ['layout-managers/LayoutManager.js', '../utils/measureLayout', 'measure_layout.ts'],
   ].map(([origin, request, own]) => [`${path.join(listDist, origin)}\n${request}`, listOwn(own)]),
 );
+// On web the toolkit's StyleSheet turns styles into rules when first drawn rather than at `create`
+// (src/components/style_sheet/lazy_style_sheet.ts says why).
+const webStyleSheet = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist', 'exports', 'StyleSheet', 'index.js');
+const lazyStyleSheet = path.resolve(__dirname, 'src/components/style_sheet/lazy_style_sheet.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconNames.has(moduleName) && context.originModulePath !== communityIcons) {
     return { type: 'sourceFile', filePath: communityIcons };
   }
   const listFile = platform === 'web' ? listWebImports.get(`${context.originModulePath}\n${moduleName}`) : undefined;
   if (listFile !== undefined) return { type: 'sourceFile', filePath: listFile };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === webStyleSheet) return { type: 'sourceFile', filePath: lazyStyleSheet };
+  return resolved;
 };
 
 module.exports = config;
