@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, useContext } from 'react';
 import { ScrollView, Text, View } from 'react-native';
+import { ShownContext } from '../../common/container';
 import { PageStorage, PageStorageBucket } from '../../common/page_storage';
 import type { FeedSection } from './feed_items';
 import { TabbedFeed, useFeedTabScroller, type FeedScroller, type FeedTab, type TabbedFeedHandle } from './tabbed_feed';
@@ -176,5 +177,32 @@ describe('TabbedFeed', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('tells only the shown tab and its neighbours that they are shown, and nothing under a hidden feed', async () => {
+    function Probe({ id }: { id: string }) {
+      return <Text testID={`probe.${id}`}>{useContext(ShownContext) ? 'shown' : 'hidden'}</Text>;
+    }
+    const four: FeedTab[] = ['t0', 't1', 't2', 't3'].map((key, i) => ({
+      key,
+      label: key,
+      scrollKey: i,
+      statusKey: `/${key}`,
+      sections: [{ key: `s${key}`, rows: [{ key: `r${key}`, render: () => <Probe id={key} /> }] }],
+    }));
+    const bucket = new PageStorageBucket();
+    const feed = (index: number, shown = true) => (
+      <ShownContext.Provider value={shown}>
+        <Feed bucket={bucket} index={index} shown={four} />
+      </ShownContext.Provider>
+    );
+    const probe = (id: string) => screen.getByTestId(`probe.${id}`, { includeHiddenElements: true });
+    const view = await render(feed(3));
+    await view.rerender(feed(0));
+    expect([probe('t0'), probe('t3')].map((p) => p.props.children)).toEqual(['shown', 'hidden']);
+    await view.rerender(feed(2));
+    expect([probe('t0'), probe('t2'), probe('t3')].map((p) => p.props.children)).toEqual(['hidden', 'shown', 'shown']);
+    await view.rerender(feed(2, false));
+    expect([probe('t0'), probe('t2'), probe('t3')].map((p) => p.props.children)).toEqual(['hidden', 'hidden', 'hidden']);
   });
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, ty
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 import { accentColor, colors, fontFamilyBold } from '../../common/colors';
+import { ShownContext } from '../../common/container';
 import { logCatch } from '../../common/log';
 import { readScrollOffset, readSectionStates, usePageStorage, type PageStorageKey, type SectionStates } from '../../common/page_storage';
 import { OverlapHandle, OverlapHandleContext, SliverPinnedOverlapInjector } from '../../common/pinned_overlap_injector';
@@ -184,11 +185,19 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
 
   const routes = useMemo<FeedRoute[]>(() => tabs.map((tab, i) => ({ key: tab.key, title: tab.label, testID: `${testID}.tab.${i}` })), [tabs, testID]);
   const byKey = useMemo(() => new Map(tabs.map((tab) => [tab.key, tab])), [tabs]);
+  const positions = useMemo(() => new Map(tabs.map((tab, i) => [tab.key, i])), [tabs]);
+  const feedShown = useContext(ShownContext);
 
   const endSpacer = endSpace + (floatingAppBar ? appBarHeight : 0);
   const renderScene = ({ route }: { route: FeedRoute }) => {
     const tab = byKey.get(route.key);
     if (tab === undefined) return null;
+    // the shown tab and its neighbours, which a swipe brings into view; the clocks of the others
+    // stay still until their tab comes near
+    const shown = feedShown && Math.abs((positions.get(tab.key) ?? -2) - clamped) <= 1;
+    return <ShownContext.Provider value={shown}>{sceneOf(tab)}</ShownContext.Provider>;
+  };
+  const sceneOf = (tab: FeedTab) => {
     const active = tab.key === selected?.key;
     const refresh = tab.onRefresh === null ? undefined : (tab.onRefresh ?? onRefresh);
     if (tab.body !== undefined) {
