@@ -137,23 +137,16 @@ export function useNotifierState<T>(notifier: StateNotifier<T>): T {
 }
 
 /**
- * Watches a value derived from a holder: the component re-renders only when `select` gives a
- * different result (compared with Object.is), e.g. a clock part whose text has not moved.
- */
-export function useWatchSelected<T, S>(holder: AnyHolder<T>, select: (value: T) => S): S {
-  const container = useContainer();
-  const subscribe = useCallback((onChange: Listener) => container.listen(holder, onChange), [container, holder]);
-  const get = () => select(container.read(holder));
-  return useSyncExternalStore(subscribe, get, get);
-}
-
-/**
  * Whether the parts below are on screen; false under a top tab that is not shown. The clock
  * parts below a hidden one skip the ticks (their texts cannot be seen) and catch up once shown.
  */
 export const ShownContext = createContext(true);
 
-/** `useWatchSelected` for a clock part: while not shown it hears no ticks. */
+/**
+ * Watches a value derived from a clock: the component re-renders only when `select` gives a
+ * different result (compared with Object.is), e.g. a clock part whose text has not moved. While
+ * not shown it hears no ticks.
+ */
 export function useClockSelected<S>(holder: AnyHolder<number>, select: (now: number) => S): S {
   const container = useContainer();
   const shown = useContext(ShownContext);

@@ -184,17 +184,17 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
   );
 
   const routes = useMemo<FeedRoute[]>(() => tabs.map((tab, i) => ({ key: tab.key, title: tab.label, testID: `${testID}.tab.${i}` })), [tabs, testID]);
-  const byKey = useMemo(() => new Map(tabs.map((tab) => [tab.key, tab])), [tabs]);
   const positions = useMemo(() => new Map(tabs.map((tab, i) => [tab.key, i])), [tabs]);
   const feedShown = useContext(ShownContext);
 
   const endSpacer = endSpace + (floatingAppBar ? appBarHeight : 0);
   const renderScene = ({ route }: { route: FeedRoute }) => {
-    const tab = byKey.get(route.key);
-    if (tab === undefined) return null;
+    const position = positions.get(route.key);
+    const tab = position === undefined ? undefined : tabs[position];
+    if (position === undefined || tab === undefined) return null;
     // the shown tab and its neighbours, which a swipe brings into view; the clocks of the others
     // stay still until their tab comes near
-    const shown = feedShown && Math.abs((positions.get(tab.key) ?? -2) - clamped) <= 1;
+    const shown = feedShown && Math.abs(position - clamped) <= 1;
     return <ShownContext.Provider value={shown}>{sceneOf(tab)}</ShownContext.Provider>;
   };
   const sceneOf = (tab: FeedTab) => {
