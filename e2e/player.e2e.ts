@@ -143,6 +143,10 @@ test('a video plays over its page, keeps playing in a window after back, moves, 
     assert.ok(moved.x < inCorner.x - 40 && moved.y < inCorner.y - 200, `the window moved (${moved.x}, ${moved.y})`);
     await page.screenshot({ path: 'e2e/artifacts/player_pip.png' });
 
+    // the drag's press showed the controls and the drag hides them 300 ms after it started; that
+    // timer still fires after the drag ends, so a tap before it would have its controls hidden
+    await page.getByTestId('player_overlay.controls').waitFor({ state: 'detached', ...long });
+
     // tap it for its controls, then ten seconds forward
     await page.mouse.click(moved.x + moved.width / 2, moved.y + 10);
     await page.getByTestId('player_overlay.controls').waitFor(long);
