@@ -2,8 +2,10 @@
 // in Chromium at 4x CPU throttling the time from the answer to the first comments drawn and the
 // longest task while scrolling to the end (the latter needs the web export in dist/).
 // BENCH_FLING sets the pixels scrolled per frame (240), BENCH_STEPS caps the frames, and
-// BENCH_PROFILE=1 prints each long task and the functions that took the most time.
+// BENCH_PROFILE=1 prints each long task and the functions that took the most time. Beside the
+// scroll figure: the same rows scrolled in a plain list (plain_list.ts).
 import { existsSync } from 'node:fs';
+import { plainListScript, type PlainListFigure } from './plain_list';
 import { commentTreeOrder, shownText, siteKey, type CommentEntry } from '../src/common/comment';
 
 export const threadSize = { comments: 2000, trees: 300 };
@@ -59,7 +61,7 @@ function nodeFigures(rounds: number): { orderMs: number; textMs: number } {
   return { orderMs: median(order), textMs: median(text) };
 }
 
-async function browserFigures(): Promise<{ firstDrawnMs: number; longestTaskMs: number; longestFrameMs: number; scrolled: number } | string> {
+async function browserFigures(): Promise<{ firstDrawnMs: number; longestTaskMs: number; longTasks: number; longestFrameMs: number; scrolled: number; plain: PlainListFigure } | string> {
   if (!existsSync('dist/index.html')) return 'skipped: no web export in dist/';
   const { findChromium } = (await import('../scripts/chromium.mjs')) as { findChromium: () => string | null };
   const chromium = findChromium();
@@ -121,6 +123,11 @@ async function browserFigures(): Promise<{ firstDrawnMs: number; longestTaskMs: 
     });
     // the first screen settles before the scrolling starts
     await page.waitForTimeout(2000);
+    const flingStep = Number(process.env.BENCH_FLING ?? 240);
+    const plain = (await page.evaluate(
+      plainListScript({ list: '[data-testid="thread_page.0.list"]', rows: threadSize.comments, step: flingStep, minRowHeight: 20, distinctNumbers: true }),
+    )) as PlainListFigure;
+    await page.waitForTimeout(1500);
     await page.evaluate(() => {
       (window as unknown as { __bench: { tasks: number[] } }).__bench.tasks.length = 0;
     });
@@ -146,8 +153,8 @@ async function browserFigures(): Promise<{ firstDrawnMs: number; longestTaskMs: 
       }
       await new Promise((r) => setTimeout(r, 300));
       const tasks = (window as unknown as { __bench: { tasks: number[] } }).__bench.tasks;
-      return { longestTask: tasks.length === 0 ? 0 : Math.max(...tasks), longestFrame: longest, steps };
-    }, [Number(process.env.BENCH_FLING ?? 240), Number(process.env.BENCH_STEPS ?? 20000)] as const);
+      return { longestTask: tasks.length === 0 ? 0 : Math.max(...tasks), longTasks: tasks.length, longestFrame: longest, steps };
+    }, [flingStep, Number(process.env.BENCH_STEPS ?? 20000)] as const);
     if (profiling) {
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] } };
       const self = new Map<number, number>();
@@ -161,7 +168,7 @@ async function browserFigures(): Promise<{ firstDrawnMs: number; longestTaskMs: 
     }
     await context.close();
     await harness.closeBrowser();
-    return { firstDrawnMs: drawn, longestTaskMs: scroll.longestTask, longestFrameMs: scroll.longestFrame, scrolled: scroll.steps };
+    return { firstDrawnMs: drawn, longestTaskMs: scroll.longestTask, longTasks: scroll.longTasks, longestFrameMs: scroll.longestFrame, scrolled: scroll.steps, plain };
   } finally {
     await demo.stop();
   }
@@ -181,6 +188,7 @@ export async function runCommentBench(): Promise<void> {
   console.log(`  Chromium, 4x CPU throttling:`);
   console.log(`    answer to first comments drawn  ${browser.firstDrawnMs.toFixed(0)} ms`);
   console.log(
-    `    longest task scrolling to the end ${browser.longestTaskMs === 0 ? 'none over 50' : browser.longestTaskMs.toFixed(0)} ms   (goal: no task over 50 ms; longest frame ${browser.longestFrameMs.toFixed(0)} ms over ${browser.scrolled} frames of 240 px)`,
+    `    longest task scrolling to the end ${browser.longestTaskMs === 0 ? 'none over 50' : browser.longestTaskMs.toFixed(0)} ms, ${browser.longTasks} long tasks   (goal: no task over 50 ms; longest frame ${browser.longestFrameMs.toFixed(0)} ms over ${browser.scrolled} frames of 240 px)`,
   );
+  console.log(`    the same rows in a plain list, for reference: longest task ${browser.plain.longest} ms, ${browser.plain.tasks} long tasks`);
 }

@@ -2,12 +2,14 @@
 // terms already agreed, each the median of fresh page loads, unthrottled and at 4x CPU
 // throttling (Chromium's emulation, standing in for a mid-range phone):
 //   - navigation start to the first live row drawn;
-//   - the longest main-thread task while a tag tab of 1,000 live rows is scrolled top to bottom.
+//   - the longest main-thread task while a tag tab of 1,000 live rows is scrolled top to bottom,
+//     beside the same rows scrolled in a plain list (plain_list.ts).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { plainListScript, type PlainListFigure } from './plain_list';
 
 const api = '/api/channels/korvanta';
 const rowSelector = '[data-testid^="top.live_tab.list.item."]';
@@ -75,7 +77,8 @@ async function manyLives(origin: string, count: number, tagId: number): Promise<
   return JSON.stringify(out);
 }
 
-async function longestScrollTask(browser: Browser, origin: string, throttle: number): Promise<{ longest: number; tasks: number }> {
+/** The app's list scrolled, or with `plain` the same rows in a plain list of our own (plain_list.ts). */
+async function longestScrollTask(browser: Browser, origin: string, throttle: number, plain: boolean): Promise<PlainListFigure> {
   const page = await freshPage(browser, origin, throttle);
   page.on('crash', () => console.log('scroll benchmark: the page crashed'));
   page.on('pageerror', (e) => console.log('scroll benchmark: page error', String(e).slice(0, 200)));
@@ -87,6 +90,7 @@ async function longestScrollTask(browser: Browser, origin: string, throttle: num
     const list = '[data-testid="top.live_tab.list./live-301"]';
     await page.waitForFunction(`(document.querySelector('${list}')?.scrollHeight ?? 0) > 50000`, undefined, { timeout: 60_000 });
     await page.waitForTimeout(1500);
+    if (plain) return (await page.evaluate(plainListScript({ list, rows: 1000, step: 240, minRowHeight: 100, distinctImages: '/vi/[^/]+' }))) as PlainListFigure;
     const script = `(async () => {
       const el = document.querySelector('${list}');
       let longest = 0;
@@ -109,7 +113,7 @@ async function longestScrollTask(browser: Browser, origin: string, throttle: num
       observer.disconnect();
       return { longest, tasks };
     })()`;
-    return (await page.evaluate(script)) as { longest: number; tasks: number };
+    return (await page.evaluate(script)) as PlainListFigure;
   } finally {
     await page.context().close();
   }
@@ -143,10 +147,12 @@ export async function browserFigures(rounds = 5): Promise<void> {
       console.log(`first live row, ${label.padEnd(11)} ${median(times).toFixed(0)} ms   (goal at most ${goal} ms; runs ${times.map((t) => t.toFixed(0)).join(', ')})`);
     }
     await demo.control('/body', { path: `${api}/content/lives`, body: await manyLives(demo.origin, 1000, 301) });
-    const runs: { longest: number; tasks: number }[] = [];
-    for (let i = 0; i < Math.min(rounds, 3); i++) runs.push(await longestScrollTask(browser, demo.origin, 4));
-    const longest = median(runs.map((r) => r.longest));
-    console.log(`scroll 1,000 live rows, 4x CPU: longest task ${longest.toFixed(0)} ms, ${median(runs.map((r) => r.tasks))} long tasks   (goal no task over 50 ms; runs ${runs.map((r) => r.longest.toFixed(0)).join(', ')})`);
+    const runs: { app: PlainListFigure; plain: PlainListFigure }[] = [];
+    for (let i = 0; i < Math.min(rounds, 3); i++) runs.push({ app: await longestScrollTask(browser, demo.origin, 4, false), plain: await longestScrollTask(browser, demo.origin, 4, true) });
+    const line = (figures: PlainListFigure[]) =>
+      `longest task ${median(figures.map((r) => r.longest)).toFixed(0)} ms, ${median(figures.map((r) => r.tasks))} long tasks   (goal no task over 50 ms; runs ${figures.map((r) => r.longest.toFixed(0)).join(', ')})`;
+    console.log(`scroll 1,000 live rows, 4x CPU: ${line(runs.map((r) => r.app))}`);
+    console.log(`  the same rows in a plain list, for reference: ${line(runs.map((r) => r.plain))}`);
   } finally {
     await browser.close();
     await demo.stop();
