@@ -5,7 +5,7 @@
 // BENCH_PROFILE=1 prints each long task and the functions that took the most time. Beside the
 // scroll figure: the same rows scrolled in a plain list (plain_list.ts).
 import { existsSync } from 'node:fs';
-import { plainListScript, type PlainListFigure } from './plain_list';
+import { plainListScript, type ScrollFigure } from './plain_list';
 import { commentTreeOrder, shownText, siteKey, type CommentEntry } from '../src/common/comment';
 
 export const threadSize = { comments: 2000, trees: 300 };
@@ -61,7 +61,7 @@ function nodeFigures(rounds: number): { orderMs: number; textMs: number } {
   return { orderMs: median(order), textMs: median(text) };
 }
 
-async function browserFigures(): Promise<{ firstDrawnMs: number; longestTaskMs: number; longTasks: number; longestFrameMs: number; scrolled: number; plain: PlainListFigure } | string> {
+async function browserFigures(): Promise<{ firstDrawnMs: number; longestTaskMs: number; longTasks: number; longestFrameMs: number; scrolled: number; plain: ScrollFigure } | string> {
   if (!existsSync('dist/index.html')) return 'skipped: no web export in dist/';
   const { findChromium } = (await import('../scripts/chromium.mjs')) as { findChromium: () => string | null };
   const chromium = findChromium();
@@ -126,7 +126,7 @@ async function browserFigures(): Promise<{ firstDrawnMs: number; longestTaskMs: 
     const flingStep = Number(process.env.BENCH_FLING ?? 240);
     const plain = (await page.evaluate(
       plainListScript({ list: '[data-testid="thread_page.0.list"]', rows: threadSize.comments, step: flingStep, minRowHeight: 20, distinctNumbers: true }),
-    )) as PlainListFigure;
+    )) as ScrollFigure;
     await page.waitForTimeout(1500);
     await page.evaluate(() => {
       (window as unknown as { __bench: { tasks: number[] } }).__bench.tasks.length = 0;
@@ -190,5 +190,5 @@ export async function runCommentBench(): Promise<void> {
   console.log(
     `    longest task scrolling to the end ${browser.longestTaskMs === 0 ? 'none over 50' : browser.longestTaskMs.toFixed(0)} ms, ${browser.longTasks} long tasks   (goal: no task over 50 ms; longest frame ${browser.longestFrameMs.toFixed(0)} ms over ${browser.scrolled} frames of 240 px)`,
   );
-  console.log(`    the same rows in a plain list, for reference: longest task ${browser.plain.longest} ms, ${browser.plain.tasks} long tasks`);
+  console.log(`    the same rows in a plain list, for reference: longest task ${browser.plain.longest.toFixed(0)} ms, ${browser.plain.tasks} long tasks`);
 }

@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { plainListScript, type PlainListFigure } from './plain_list';
+import { plainListScript, scrollToEndScript, type ScrollFigure } from './plain_list';
 
 const api = '/api/channels/korvanta';
 const rowSelector = '[data-testid^="top.live_tab.list.item."]';
@@ -78,7 +78,7 @@ async function manyLives(origin: string, count: number, tagId: number): Promise<
 }
 
 /** The app's list scrolled, or with `plain` the same rows in a plain list of our own (plain_list.ts). */
-async function longestScrollTask(browser: Browser, origin: string, throttle: number, plain: boolean): Promise<PlainListFigure> {
+async function longestScrollTask(browser: Browser, origin: string, throttle: number, plain: boolean): Promise<ScrollFigure> {
   const page = await freshPage(browser, origin, throttle);
   page.on('crash', () => console.log('scroll benchmark: the page crashed'));
   page.on('pageerror', (e) => console.log('scroll benchmark: page error', String(e).slice(0, 200)));
@@ -90,30 +90,8 @@ async function longestScrollTask(browser: Browser, origin: string, throttle: num
     const list = '[data-testid="top.live_tab.list./live-301"]';
     await page.waitForFunction(`(document.querySelector('${list}')?.scrollHeight ?? 0) > 50000`, undefined, { timeout: 60_000 });
     await page.waitForTimeout(1500);
-    if (plain) return (await page.evaluate(plainListScript({ list, rows: 1000, step: 240, minRowHeight: 100, distinctImages: '/vi/[^/]+' }))) as PlainListFigure;
-    const script = `(async () => {
-      const el = document.querySelector('${list}');
-      let longest = 0;
-      let tasks = 0;
-      const observer = new PerformanceObserver((entries) => {
-        for (const e of entries.getEntries()) {
-          tasks++;
-          longest = Math.max(longest, e.duration);
-        }
-      });
-      observer.observe({ type: 'longtask', buffered: false });
-      await new Promise((resolve) => {
-        (function step() {
-          el.scrollTop += 240;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) resolve();
-          else requestAnimationFrame(step);
-        })();
-      });
-      await new Promise((r) => setTimeout(r, 500));
-      observer.disconnect();
-      return { longest, tasks };
-    })()`;
-    return (await page.evaluate(script)) as PlainListFigure;
+    if (plain) return (await page.evaluate(plainListScript({ list, rows: 1000, step: 240, minRowHeight: 100, distinctImages: '/vi/[^/]+' }))) as ScrollFigure;
+    return (await page.evaluate(scrollToEndScript(`document.querySelector('${list}')`, 240))) as ScrollFigure;
   } finally {
     await page.context().close();
   }
@@ -147,9 +125,9 @@ export async function browserFigures(rounds = 5): Promise<void> {
       console.log(`first live row, ${label.padEnd(11)} ${median(times).toFixed(0)} ms   (goal at most ${goal} ms; runs ${times.map((t) => t.toFixed(0)).join(', ')})`);
     }
     await demo.control('/body', { path: `${api}/content/lives`, body: await manyLives(demo.origin, 1000, 301) });
-    const runs: { app: PlainListFigure; plain: PlainListFigure }[] = [];
+    const runs: { app: ScrollFigure; plain: ScrollFigure }[] = [];
     for (let i = 0; i < Math.min(rounds, 3); i++) runs.push({ app: await longestScrollTask(browser, demo.origin, 4, false), plain: await longestScrollTask(browser, demo.origin, 4, true) });
-    const line = (figures: PlainListFigure[]) =>
+    const line = (figures: ScrollFigure[]) =>
       `longest task ${median(figures.map((r) => r.longest)).toFixed(0)} ms, ${median(figures.map((r) => r.tasks))} long tasks   (goal no task over 50 ms; runs ${figures.map((r) => r.longest.toFixed(0)).join(', ')})`;
     console.log(`scroll 1,000 live rows, 4x CPU: ${line(runs.map((r) => r.app))}`);
     console.log(`  the same rows in a plain list, for reference: ${line(runs.map((r) => r.plain))}`);

@@ -19,10 +19,38 @@ export interface PlainListOptions {
   distinctNumbers?: boolean;
 }
 
-/** The longest task and the number of long tasks while the copy scrolls top to bottom. */
-export interface PlainListFigure {
+/** The longest task and the number of long tasks while a list scrolls top to bottom. */
+export interface ScrollFigure {
   longest: number;
   tasks: number;
+}
+
+/**
+ * A script expression that scrolls the element `element` (a script expression) to its end by
+ * `step` pixels per frame and gives the `ScrollFigure` of that scroll.
+ */
+export function scrollToEndScript(element: string, step: number): string {
+  return `(async (el) => {
+    let longest = 0;
+    let tasks = 0;
+    const observer = new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries()) {
+        tasks++;
+        longest = Math.max(longest, e.duration);
+      }
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    await new Promise((resolve) => {
+      (function next() {
+        el.scrollTop += ${step};
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) resolve();
+        else requestAnimationFrame(next);
+      })();
+    });
+    await new Promise((r) => setTimeout(r, 500));
+    observer.disconnect();
+    return { longest, tasks };
+  })(${element})`;
 }
 
 /** A script for `page.evaluate`: a string, so that nothing the bundler adds reaches the page. */
@@ -112,22 +140,8 @@ export function plainListScript(o: PlainListOptions): string {
     scroller.addEventListener('scroll', draw);
     draw();
     await new Promise((r) => setTimeout(r, 2000));
-    let longest = 0;
-    let tasks = 0;
-    const observer = new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) { tasks++; longest = Math.max(longest, e.duration); }
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    await new Promise((resolve) => {
-      (function step() {
-        scroller.scrollTop += o.step;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) resolve();
-        else requestAnimationFrame(step);
-      })();
-    });
-    await new Promise((r) => setTimeout(r, 500));
-    observer.disconnect();
+    const figure = await ${scrollToEndScript('scroller', o.step)};
     scroller.remove();
-    return { longest: Math.round(longest), tasks };
+    return figure;
   })()`;
 }
