@@ -1,8 +1,9 @@
 // The web image forms, drawn by the test renderer as the DOM elements they make.
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { noImageUrl } from '../common/variables';
 import { ChannelAvatar } from './channel_avatar.web';
 import { FadeInImage } from './fade_in_image.web';
+import { flingSpeed, imagesMayLoad, scrolled, settleMs } from './image_gate.web';
 
 function hosts(type: string) {
   return screen.container.queryAll((node) => node.type === type);
@@ -60,5 +61,64 @@ describe('web images', () => {
   ])('an avatar of %p loads %s', async (url, src) => {
     await render(<ChannelAvatar url={url} size={40} />);
     expect(hosts('img')[0]?.props.src).toBe(src);
+  });
+
+  describe('while the page is flung', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(async () => {
+      await act(async () => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    });
+    // two steps of one scroller, 16 ms apart, that far apart
+    const fling = (target: object, px: number, at = 1000) => {
+      scrolled(target, 0, 0, at);
+      scrolled(target, 0, px, at + 16);
+    };
+
+    it.each([
+      ['a fling down', 0, 240, false],
+      ['a fling up', 240, 0, false],
+      ['a sideways fling', 0, 0, false],
+      ['a slow scroll', 0, 16 * flingSpeed - 1, true],
+    ])('%s: new images may load %p', (_name, from, to, mayLoad) => {
+      const target = {};
+      scrolled(target, 0, from, 1000);
+      scrolled(target, from === 0 && to === 0 ? 240 : 0, to, 1016);
+      expect(imagesMayLoad()).toBe(mayLoad);
+    });
+
+    it('steps after a pause, or of another scroller, tell no speed', () => {
+      const a = {};
+      scrolled(a, 0, 0, 1000);
+      scrolled(a, 0, 5000, 2000);
+      scrolled({}, 0, 9000, 2001);
+      expect(imagesMayLoad()).toBe(true);
+    });
+
+    it('a new address waits without loading, and loads once the fling has settled; an address already shown stays', async () => {
+      const view = await render(<FadeInImage uri="https://img.example/a.jpg" style={{ width: 160, height: 90 }} />);
+      Object.assign(hosts('img')[0], { style: { opacity: '' } });
+      await act(async () => fling({}, 240));
+      await view.rerender(<FadeInImage uri="https://img.example/a.jpg" style={{ width: 150, height: 90 }} />);
+      expect(hosts('img')[0].props.src).toBe('https://img.example/a.jpg');
+      await view.rerender(<FadeInImage uri="https://img.example/b.jpg" style={{ width: 160, height: 90 }} />);
+      expect(hosts('img')[0].props.src).toBeUndefined();
+      await act(async () => jest.advanceTimersByTime(settleMs - 1));
+      expect(hosts('img')[0].props.src).toBeUndefined();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(hosts('img')[0].props.src).toBe('https://img.example/b.jpg');
+    });
+
+    it('the fling slowing down lets the waiting images load at once', async () => {
+      await render(<FadeInImage uri="https://img.example/a.jpg" style={{ width: 160, height: 90 }} />);
+      Object.assign(hosts('img')[0], { style: { opacity: '' } });
+      // redrawn during the fling
+      const target = {};
+      await act(async () => fling(target, 240));
+      await screen.rerender(<FadeInImage uri="https://img.example/c.jpg" style={{ width: 160, height: 90 }} />);
+      expect(hosts('img')[0].props.src).toBeUndefined();
+      await act(async () => scrolled(target, 0, 250, 1032));
+      expect(hosts('img')[0].props.src).toBe('https://img.example/c.jpg');
+    });
   });
 });

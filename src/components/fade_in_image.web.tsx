@@ -3,9 +3,10 @@
 // on every render and draws three elements and a transition manager per image, which made up
 // much of a list row's cost while scrolling. An <img> does not stretch like a View: every caller
 // gives the image's width and height.
-import { useLayoutEffect, useRef, type SyntheticEvent } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, type SyntheticEvent } from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
+import { imagesMayLoad, whenImagesMayLoad } from './image_gate.web';
 
 export const fadeInDuration = 300;
 
@@ -44,18 +45,34 @@ interface ImgProps {
 // A recycled row keeps its element and gives it the new address: making and dropping an element
 // per image cost more than the rest of the row's redraw. The browser goes on showing the previous
 // image until the new one has loaded, so the element is hidden again before it is painted.
+// A new address drawn while the page is flung waits without one (image_gate.web.ts says why);
+// an address already given stays, whatever else the row redraws.
 function Img({ uri, style, fade, testID }: ImgProps) {
   const ref = useRef<HTMLImageElement | null>(null);
   const drawn = useRef(uri);
+  const given = useRef<string | null>(null);
+  const [, wake] = useReducer((n: number) => n + 1, 0);
+  const src = uri === given.current || imagesMayLoad() ? uri : undefined;
   useLayoutEffect(() => {
+    if (src !== undefined) given.current = src;
     const img = ref.current;
     if (img === null || drawn.current === uri) return;
     drawn.current = uri;
     fades.get(img)?.cancel();
     fades.delete(img);
     img.style.opacity = '';
-  }, [uri]);
-  return unstable_createElement('img', { ref, src: uri, alt: '', loading: 'lazy', decoding: 'async', draggable: false, onLoad: shown[fade], style: [styles.image, style], testID });
+  }, [uri, src]);
+  const held = src === undefined;
+  useEffect(() => {
+    if (!held) return undefined;
+    // the gate may have opened between this render and now
+    if (imagesMayLoad()) {
+      wake();
+      return undefined;
+    }
+    return whenImagesMayLoad(wake);
+  }, [held]);
+  return unstable_createElement('img', { ref, src, alt: '', loading: 'lazy', decoding: 'async', draggable: false, onLoad: shown[fade], style: [styles.image, style], testID });
 }
 
 /** A faded-in image; a row given another address never shows the previous image while its own loads. */
