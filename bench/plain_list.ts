@@ -113,11 +113,14 @@ export function plainListScript(o: PlainListOptions): string {
         const next = imageOf(src, i);
         if (img.getAttribute('src') === next) continue;
         img.style.opacity = '0';
-        img.src = next;
+        // the app's new images wait while the page is flung, and every step here is a fling
+        if (scrolling) img.removeAttribute('src');
+        else img.src = next;
       }
       return row;
     };
     const drawn = new Map();
+    let scrolling = false;
     const draw = () => {
       const from = scroller.scrollTop - 500;
       const to = scroller.scrollTop + box.height + 500;
@@ -140,6 +143,7 @@ export function plainListScript(o: PlainListOptions): string {
     scroller.addEventListener('scroll', draw);
     draw();
     await new Promise((r) => setTimeout(r, 2000));
+    scrolling = true;
     const figure = await ${scrollToEndScript('scroller', o.step)};
     scroller.remove();
     return figure;
