@@ -109,6 +109,22 @@ describe('web images', () => {
       expect(hosts('img')[0].props.src).toBe('https://img.example/b.jpg');
     });
 
+    it('a fling that goes on holds new images until it has settled', async () => {
+      const target = {};
+      await act(async () => fling(target, 240));
+      await render(<FadeInImage uri="https://img.example/d.jpg" style={{ width: 160, height: 90 }} />);
+      // a fast step every 100 ms, past the first settle time
+      for (let i = 1; i <= 3; i++) {
+        await act(async () => jest.advanceTimersByTime(100));
+        await act(async () => scrolled(target, 0, 240 + 240 * i, 1016 + 16 * i));
+      }
+      await act(async () => jest.advanceTimersByTime(settleMs - 1));
+      expect(hosts('img')[0].props.src).toBeUndefined();
+      // at most twice the settle time after the last fast step
+      await act(async () => jest.advanceTimersByTime(settleMs + 1));
+      expect(hosts('img')[0].props.src).toBe('https://img.example/d.jpg');
+    });
+
     it('the fling slowing down lets the waiting images load at once', async () => {
       await render(<FadeInImage uri="https://img.example/a.jpg" style={{ width: 160, height: 90 }} />);
       Object.assign(hosts('img')[0], { style: { opacity: '' } });

@@ -5,7 +5,7 @@
 
 /** Pixels per millisecond above which a scroll counts as a fling. */
 export const flingSpeed = 2;
-/** How long after the last fast scroll step the waiting images load. */
+/** How long after the last fast scroll step the waiting images load (up to twice that). */
 export const settleMs = 150;
 
 let open = true;
@@ -22,6 +22,18 @@ export function imagesMayLoad(): boolean {
 export function whenImagesMayLoad(wake: () => void): () => void {
   waiting.add(wake);
   return () => waiting.delete(wake);
+}
+
+// one timer per settle time rather than one per scroll step: a step while it runs only marks
+// that the fling went on
+let flungSinceTimer = false;
+
+function settled(): void {
+  timer = undefined;
+  if (flungSinceTimer) {
+    flungSinceTimer = false;
+    timer = setTimeout(settled, settleMs);
+  } else reopen();
 }
 
 function reopen(): void {
@@ -45,8 +57,10 @@ export function scrolled(target: object, x: number, y: number, t: number): void 
   const speed = Math.max(Math.abs(x - prev.x), Math.abs(y - prev.y)) / dt;
   if (speed > flingSpeed) {
     open = false;
-    clearTimeout(timer);
-    timer = setTimeout(reopen, settleMs);
+    if (timer === undefined) {
+      flungSinceTimer = false;
+      timer = setTimeout(settled, settleMs);
+    } else flungSinceTimer = true;
   } else reopen();
 }
 
