@@ -70,20 +70,21 @@ describe('web images', () => {
       jest.useRealTimers();
     });
     // two steps of one scroller, 16 ms apart, that far apart
-    const fling = (target: object, px: number, at = 1000) => {
-      scrolled(target, 0, 0, at);
-      scrolled(target, 0, px, at + 16);
+    const fling = (target: object, px: number) => {
+      scrolled(target, 0, 0, 1000);
+      scrolled(target, 0, px, 1016);
     };
 
+    // the second step's offsets, 16 ms after a step at (0, 240)
     it.each([
-      ['a fling down', 0, 240, false],
-      ['a fling up', 240, 0, false],
-      ['a sideways fling', 0, 0, false],
-      ['a slow scroll', 0, 16 * flingSpeed - 1, true],
-    ])('%s: new images may load %p', (_name, from, to, mayLoad) => {
+      ['a fling down', 0, 480, false],
+      ['a fling up', 0, 0, false],
+      ['a sideways fling', 240, 240, false],
+      ['a slow scroll', 0, 240 + 16 * flingSpeed - 1, true],
+    ])('%s: new images may load %p', (_name, x, y, mayLoad) => {
       const target = {};
-      scrolled(target, 0, from, 1000);
-      scrolled(target, from === 0 && to === 0 ? 240 : 0, to, 1016);
+      scrolled(target, 0, 240, 1000);
+      scrolled(target, x, y, 1016);
       expect(imagesMayLoad()).toBe(mayLoad);
     });
 
