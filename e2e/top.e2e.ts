@@ -152,6 +152,31 @@ test('the theme menu switches light and dark; the back key asks before leaving',
   }
 });
 
+test('each face is fetched once, however many icon sets are drawn after it', async () => {
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  const faces = () =>
+    page.evaluate(() => ({
+      fetched: performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.ttf')).map((n) => n.split('/').pop()?.split('.')[0] ?? n),
+      loaded: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+    }));
+  try {
+    await page.getByTestId('top.page').waitFor(long);
+    await firstFrameDone(page);
+    await page.waitForFunction(() => [...document.fonts].filter((f) => f.family.includes('NotoSansJP_') && f.status === 'loaded').length === 2, undefined, long);
+    // the board draws the second icon set for the first time
+    await page.getByTestId('top.bottom_bar.2').click();
+    await page.waitForFunction(() => [...document.fonts].some((f) => f.family.includes('material-community') && f.status === 'loaded'), undefined, long);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const { fetched, loaded } = await faces();
+    assert.deepEqual([...fetched].sort(), ['MaterialCommunityIcons', 'MaterialIcons', 'NotoSansJP_400Regular', 'NotoSansJP_700Bold']);
+    assert.deepEqual([...loaded].sort(), ['NotoSansJP_400Regular', 'NotoSansJP_700Bold', 'material', 'material-community']);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
 for (const scheme of ['light', 'dark'] as const) {
   test(`screenshot of the top page in ${scheme}`, async () => {
     const app = await openApp(demo, { agreed: true, colorScheme: scheme });

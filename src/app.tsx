@@ -4,7 +4,7 @@ import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regula
 import { NotoSansJP_700Bold } from '@expo-google-fonts/noto-sans-jp/700Bold';
 import { DarkTheme as NavigationDarkTheme, DefaultTheme as NavigationLightTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { FontDisplay, loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { AppState, Appearance, Platform, StyleSheet, View, useColorScheme, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from './components/gesture_root';
@@ -27,6 +27,7 @@ import { ThemeFade } from './components/theme_fade';
 import { SelectAtLeastOneDialogHost } from './mixins/select_at_least_one';
 import { localNotifications } from './notification';
 import { backKey } from './platform/back';
+import { webFonts, type FaceAssets } from './platform/fonts';
 import { ReviewDialog } from './review_prompt';
 import { analyticsObserver } from './service/analytics_service';
 import { TopPage } from './top';
@@ -109,15 +110,13 @@ const Stack = createStackNavigator<RootStackParamList>();
 // pops in; the check box uses the second set). The browser would first fetch about 12 MB: it
 // draws at once instead and swaps the Japanese faces in when they arrive; icon sets load their
 // own font when first drawn. The browser decodes each face on the page's thread as it arrives,
-// so the faces are asked for once the first screen is drawn.
+// so the Japanese faces are asked for once the first screen is drawn.
 const blockOnFonts = Platform.OS !== 'web';
-const appFonts: Parameters<typeof useFonts>[0] = blockOnFonts
-  ? { [fontFamily]: NotoSansJP_400Regular, [fontFamilyBold]: NotoSansJP_700Bold, ...MaterialIcons.font, ...MaterialCommunityIcons.font }
-  : {};
-const webFaces: Parameters<typeof loadAsync>[0] = {
-  [fontFamily]: { uri: NotoSansJP_400Regular, display: FontDisplay.SWAP },
-  [fontFamilyBold]: { uri: NotoSansJP_700Bold, display: FontDisplay.SWAP },
-};
+const iconFaces = { ...MaterialIcons.font, ...MaterialCommunityIcons.font } as FaceAssets;
+const textFaces: FaceAssets = { [fontFamily]: NotoSansJP_400Regular as number, [fontFamilyBold]: NotoSansJP_700Bold as number };
+const appFonts: Parameters<typeof useFonts>[0] = blockOnFonts ? { ...textFaces, ...iconFaces } : {};
+// before any icon draws (platform/fonts says why)
+if (!blockOnFonts) webFonts.preset(iconFaces);
 
 const pageOptions: StackNavigationOptions = {
   headerShown: false,
@@ -215,7 +214,7 @@ export function App() {
   useEffect(() => {
     if (blockOnFonts) return undefined;
     return afterFirstScreen(() => {
-      loadAsync(webFaces).catch((e: unknown) => logCatch(e));
+      webFonts.load(textFaces).catch((e: unknown) => logCatch(e));
     });
   }, []);
 
