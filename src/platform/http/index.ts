@@ -11,7 +11,8 @@ export { charsetOf, decodeBody, encodedPath, encodeUtf8, joinPath, pathSegment }
 
 /** The platform's fetch (web, and the Expo runtime on Android). */
 export const fetchTransport: HttpTransport = async (request) => {
-  const plainGet = request.method === 'GET' && request.headers === undefined && request.body === undefined && request.signal === undefined;
+  // an early answer was sent without a signal: the client's time limit still ends the wait for it
+  const plainGet = request.method === 'GET' && request.headers === undefined && request.body === undefined;
   const res = await ((plainGet ? takeEarlyAnswer(request.url) : undefined) ??
     fetch(request.url, {
       method: request.method,
@@ -58,25 +59,28 @@ export function toResponse(request: HttpRequest, raw: RawResponse): HttpResponse
   };
 }
 
+/**
+ * The time limit of a request that sets none. Android's networking has none of its own, so a
+ * stalled connection would otherwise keep a busy veil or a refresh spinner up for good.
+ */
+export const requestTimeoutMs = 30_000;
+
 /** One exchange within the request's caps, whatever the transport does with them. */
 async function exchange(via: HttpTransport, req: HttpRequest): Promise<RawResponse> {
   let raw: RawResponse;
-  if (req.timeoutMs === undefined) raw = await via(req);
-  else {
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const ms = req.timeoutMs;
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        abort.abort();
-        reject(new HttpLimitError(`no answer within ${ms} ms`));
-      }, ms);
-    });
-    try {
-      raw = await Promise.race([via({ ...req, signal: abort.signal }), late]);
-    } finally {
-      clearTimeout(timer);
-    }
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const ms = req.timeoutMs ?? requestTimeoutMs;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new HttpLimitError(`no answer within ${ms} ms`));
+    }, ms);
+  });
+  try {
+    raw = await Promise.race([via({ ...req, signal: abort.signal }), late]);
+  } finally {
+    clearTimeout(timer);
   }
   if (req.maxBytes !== undefined && raw.body.length > req.maxBytes) throw tooLarge(req.maxBytes);
   return raw;
