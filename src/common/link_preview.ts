@@ -233,7 +233,7 @@ const maxRedirects = 5;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
- * GET of an outside page with "User-Agent: bot", within the caps. Redirects are followed by
+ * GET of an outside page with "User-Agent: bot" and no cookies, within the caps. Redirects are followed by
  * hand, so that each address on the way is checked before it is asked; undefined when one
  * may not be fetched.
  */
@@ -244,7 +244,8 @@ async function getOutsidePage(url: string, deps: LinkDeps): Promise<HttpResponse
       log('preview refused:', at);
       return undefined;
     }
-    const res = await deps.pages.request({ method: 'GET', url: at, headers: { 'User-Agent': 'bot' }, timeoutMs: previewTimeoutMs, maxBytes: previewMaxBytes });
+    // no cookie of the in-app web views goes to a page a commenter named
+    const res = await deps.pages.request({ method: 'GET', url: at, headers: { 'User-Agent': 'bot' }, timeoutMs: previewTimeoutMs, maxBytes: previewMaxBytes, credentials: 'omit' });
     const location = res.headers.location;
     if (![301, 302, 303, 307, 308].includes(res.status) || location === undefined || hop === maxRedirects) return res;
     try {

@@ -18,6 +18,7 @@ export const fetchTransport: HttpTransport = async (request) => {
       method: request.method,
       headers: request.headers,
       body: request.body as BodyInit | undefined,
+      credentials: request.credentials,
       signal: request.signal,
     }));
   const headers: Record<string, string> = {};

@@ -12,6 +12,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Gives up (rejects) on a body longer than this many bytes, without reading the rest. */
   maxBytes?: number;
+  /** "omit": no cookies go with the request, and none it sets are kept (the device's fetch sends them by default). */
+  credentials?: 'omit';
   /** Set by the client for its time limit: the transport stops the exchange on it. */
   signal?: AbortSignal;
 }
