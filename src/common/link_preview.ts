@@ -2,7 +2,7 @@
 // with the pages' Open Graph data and favicon. Outside pages are fetched only over http(s), to
 // public hosts, within a time and size cap.
 import { parseHtml } from '../platform/html';
-import type { HttpClient, HttpResponse } from '../platform/http';
+import { getFollowingRedirects, RefusedAddressError, type HttpClient, type HttpResponse } from '../platform/http';
 import type { JsonMap, MediaEntry, VideoEntry } from './class';
 import { log, logCatch } from './log';
 
@@ -228,31 +228,24 @@ export class LinkAnswers {
 export const previewTimeoutMs = 8000;
 /** and may be this long; a longer one gives no card. */
 export const previewMaxBytes = 2 * 1024 * 1024;
-const maxRedirects = 5;
-
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
- * GET of an outside page with "User-Agent: bot" and no cookies, within the caps. Redirects are followed by
- * hand, so that each address on the way is checked before it is asked; undefined when one
- * may not be fetched.
+ * GET of an outside page with "User-Agent: bot" and no cookies, within the caps. Every address
+ * on a redirect's way must be one that may be fetched; undefined when one may not.
  */
 async function getOutsidePage(url: string, deps: LinkDeps): Promise<HttpResponse | undefined> {
-  let at = url;
-  for (let hop = 0; ; hop++) {
-    if (!mayFetchPreview(at, deps.allowLoopback)) {
-      log('preview refused:', at);
-      return undefined;
-    }
-    // no cookie of the in-app web views goes to a page a commenter named
-    const res = await deps.pages.request({ method: 'GET', url: at, headers: { 'User-Agent': 'bot' }, timeoutMs: previewTimeoutMs, maxBytes: previewMaxBytes, credentials: 'omit' });
-    const location = res.headers.location;
-    if (![301, 302, 303, 307, 308].includes(res.status) || location === undefined || hop === maxRedirects) return res;
-    try {
-      at = new URL(location, at).href;
-    } catch {
-      return res;
-    }
+  try {
+    return await getFollowingRedirects(
+      url,
+      // no cookie of the in-app web views goes to a page a commenter named
+      (at) => deps.pages.request({ method: 'GET', url: at, headers: { 'User-Agent': 'bot' }, timeoutMs: previewTimeoutMs, maxBytes: previewMaxBytes, credentials: 'omit' }),
+      (at) => mayFetchPreview(at, deps.allowLoopback),
+    );
+  } catch (e) {
+    if (!(e instanceof RefusedAddressError)) throw e;
+    log('preview refused:', e.url);
+    return undefined;
   }
 }
 

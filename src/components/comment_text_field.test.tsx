@@ -73,6 +73,26 @@ it('reads the form once with the browser user agent and posts it as a browser wo
   expect(seen.filter((r) => r.method === 'GET')).toHaveLength(1);
 });
 
+it('the page read follows its GET redirects; the post\'s redirect is still its answer', async () => {
+  setHttpTransport(async (req) => {
+    seen.push(req);
+    if (req.url === article.url) return { status: 301, headers: { location: 'https://blog.test/a/1.html' }, body: new Uint8Array() };
+    if (req.method === 'GET') return { status: 200, headers: { 'content-type': 'text/html' }, body: bytes(formPage) };
+    if (req.method === 'POST') return postAnswer();
+    return { status: 200, headers: {}, body: new Uint8Array() };
+  });
+  const { input } = await mount();
+  expect(seen.map((r) => [r.method, r.url, r.headers?.['User-Agent']])).toEqual([
+    ['GET', article.url, browserUserAgent],
+    ['GET', 'https://blog.test/a/1.html', browserUserAgent],
+  ]);
+  await fireEvent(input, 'focus');
+  await fireEvent.changeText(input, 'x');
+  await tapSend();
+  await screen.findByTestId('comment_text_field.posted');
+  expect(seen.filter((r) => r.url.includes('#comment'))).toEqual([]);
+});
+
 it('a tap on send without the focus does nothing', async () => {
   const { input } = await mount();
   await fireEvent(input, 'focus');

@@ -7,6 +7,7 @@ import type { HttpClient, HttpRequest, HttpResponse, HttpTransport, RawResponse 
 
 export type { HttpClient, HttpMethod, HttpRequest, HttpResponse, HttpTransport, RawResponse } from './types';
 export { HttpLimitError } from './limits';
+export { getFollowingRedirects, isHttpAddress, maxRedirects, RefusedAddressError } from './redirects';
 export { charsetOf, decodeBody, encodedPath, encodeUtf8, joinPath, pathSegment } from './codec';
 
 /** The platform's fetch (web, and the Expo runtime on Android). */
@@ -102,6 +103,6 @@ export const http: HttpClient = createHttpClient();
 
 /**
  * Outside pages that must look like a browser (a chosen User-Agent) and whose redirects are
- * examined, never followed: the blog's comment form. Under Jest it shares the installed transport.
+ * examined, never followed (a GET that wants the page behind one: getFollowingRedirects). Under Jest it shares the installed transport.
  */
 export const outsideHttp: HttpClient = createHttpClient(process.env.NODE_ENV === 'test' ? (req) => transport(req) : outsideTransport);
