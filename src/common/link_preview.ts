@@ -58,26 +58,80 @@ export function mayShowPreviewImage(url: string, hosts: readonly string[]): bool
   return u !== undefined && hosts.some((h) => hostMatches(u.hostname, h));
 }
 
-/** Loopback, private, link-local and unspecified addresses, and "localhost" names. */
+/** Suffixes of names that resolve inside a home or company network, not on the internet. */
+const localNameSuffixes = ['localhost', 'local', 'lan', 'internal', 'intranet', 'private', 'corp', 'home', 'home.arpa', 'fritz.box'];
+/** Wildcard DNS names: a name under them resolves to the address it spells, or to loopback. */
+const addressNameSuffixes = ['nip.io', 'sslip.io', 'xip.io', 'traefik.me', 'localtest.me', 'lvh.me', 'vcap.me'];
+
+function isPrivateV4(a: number, b: number): boolean {
+  return a === 0 || a === 10 || a === 127 || a >= 224 || (a === 169 && b === 254) || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 100 && b >= 64 && b <= 127);
+}
+
+/** The eight 16-bit words of an IPv6 address (a dotted IPv4 tail allowed); undefined when it is none. */
+function ipv6Words(text: string): number[] | undefined {
+  let h = text;
+  const tail = /(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
+  if (tail !== null) {
+    const [a, b, c, d] = tail.slice(1).map(Number);
+    h = `${h.slice(0, tail.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const halves = h.split('::');
+  if (halves.length > 2) return undefined;
+  const groups = (part: string) => (part === '' ? [] : part.split(':'));
+  const head = groups(halves[0]);
+  const rest = halves.length === 2 ? groups(halves[1]) : [];
+  const fill = 8 - head.length - rest.length;
+  if (halves.length === 1 ? fill !== 0 : fill < 1) return undefined;
+  const words = [...head, ...Array<string>(halves.length === 2 ? fill : 0).fill('0'), ...rest];
+  if (!words.every((w) => /^[0-9a-f]{1,4}$/.test(w))) return undefined;
+  return words.map((w) => parseInt(w, 16));
+}
+
+function isPrivateV6(h: string): boolean {
+  const w = ipv6Words(h);
+  // what does not read as an address is not asked
+  if (w === undefined) return true;
+  const zeroUpTo = (n: number) => w.slice(0, n).every((x) => x === 0);
+  const v4 = () => isPrivateV4(w[6] >> 8, w[6] & 0xff);
+  // "::", "::1" and the IPv4-compatible form "::a.b.c.d"
+  if (zeroUpTo(6)) return v4();
+  // IPv4-mapped "::ffff:a.b.c.d"
+  if (zeroUpTo(5) && w[5] === 0xffff) return true;
+  // NAT64: the well-known prefix carries an IPv4 address; the local-use one is the network's own
+  if (w[0] === 0x64 && w[1] === 0xff9b) return w.slice(2, 6).every((x) => x === 0) ? v4() : w[2] === 1;
+  const top = w[0];
+  // unique-local, link-local, site-local, multicast
+  return (top & 0xfe00) === 0xfc00 || (top & 0xffc0) === 0xfe80 || (top & 0xffc0) === 0xfec0 || (top & 0xff00) === 0xff00;
+}
+
+/** A name's labels spell a private IPv4 address, dotted ("10.0.0.1.x") or dashed ("app-10-0-0-1.x"). */
+function spellsPrivateV4(name: string): boolean {
+  const labels = name.split('.');
+  for (let i = 0; i + 4 <= labels.length; i++) {
+    const four = labels.slice(i, i + 4);
+    if (four.every((l) => /^\d{1,3}$/.test(l)) && isPrivateV4(Number(four[0]), Number(four[1]))) return true;
+  }
+  return labels.some((l) => {
+    const m = /(?:^|-)(\d{1,3})-(\d{1,3})-\d{1,3}-\d{1,3}$/.exec(l);
+    return m !== null && isPrivateV4(Number(m[1]), Number(m[2]));
+  });
+}
+
+/**
+ * Hosts a preview may not reach: loopback, private, link-local and unspecified addresses (in
+ * their IPv6 forms too), names of the local network (a single label, "localhost", ".local",
+ * ".lan", ".home.arpa", ...) and wildcard DNS names that resolve to an address they spell.
+ */
 export function isPrivateHost(hostname: string): boolean {
   const h = hostname.toLowerCase().replace(/^\[|\]$/g, '');
-  if (h === 'localhost' || h.endsWith('.localhost')) return true;
-  const v4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
-  if (v4 !== null) {
-    const [a, b] = [Number(v4[1]), Number(v4[2])];
-    return (
-      a === 0 ||
-      a === 10 ||
-      a === 127 ||
-      a >= 224 ||
-      (a === 169 && b === 254) ||
-      (a === 172 && b >= 16 && b <= 31) ||
-      (a === 192 && b === 168) ||
-      (a === 100 && b >= 64 && b <= 127)
-    );
-  }
-  if (h.includes(':')) return h === '::' || h === '::1' || /^f[cd]/.test(h) || /^fe[89ab]/.test(h) || h.startsWith('::ffff:');
-  return false;
+  if (h.includes(':')) return isPrivateV6(h);
+  // "localhost." is "localhost"
+  const name = h.replace(/\.+$/, '');
+  const v4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(name);
+  if (v4 !== null) return isPrivateV4(Number(v4[1]), Number(v4[2]));
+  if (!name.includes('.')) return true;
+  const under = (suffix: string) => name === suffix || name.endsWith(`.${suffix}`);
+  return localNameSuffixes.some(under) || addressNameSuffixes.some(under) || spellsPrivateV4(name);
 }
 
 export function isLoopbackHost(hostname: string): boolean {
