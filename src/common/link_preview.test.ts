@@ -199,6 +199,13 @@ describe('the resolver', () => {
     expect(d.fetched).toEqual(['http://news.example:8080/a']);
   });
 
+  it('a full stop at the end of a link ends the sentence, as in the text', async () => {
+    const d = deps();
+    const r = await resolveCommentLinks('見て https://news.example/a. https://news.example/b...', d);
+    expect(r.links.map((l) => l.url)).toEqual(['https://news.example/a', 'https://news.example/b']);
+    expect(d.fetched).toEqual(['https://news.example/a', 'https://news.example/b']);
+  });
+
   it('a page that never answers is given up at the time cap and loses only its card', async () => {
     jest.useFakeTimers();
     try {

@@ -10,6 +10,25 @@ import { log, logCatch } from './log';
 // and the host's root page previewed in its place
 export const linkPattern = /https?:\/\/[\w!?/+\-_~=;:.,*&@#$%()'[\]]+/g;
 
+export interface WebLink {
+  /** Where the address starts in the text. */
+  index: number;
+  url: string;
+}
+
+/**
+ * The web addresses of a text, in order: the link cards are made for these and the text's links
+ * are these, so a tap in the text finds its card. A full stop at the end ends the sentence.
+ */
+export function findWebLinks(text: string): WebLink[] {
+  const out: WebLink[] = [];
+  for (const m of text.matchAll(linkPattern)) {
+    const url = m[0].replace(/\.+$/, '');
+    if (!url.endsWith('//')) out.push({ index: m.index, url });
+  }
+  return out;
+}
+
 export interface LinkKind {
   kind: string;
   id: string;
@@ -385,9 +404,8 @@ export async function resolveCommentLinks(text: string, deps: LinkDeps): Promise
     out.previews.push(preview);
     out.links.push({ url: u, type: 'ogp' });
   };
-  for (const match of text.matchAll(linkPattern)) {
+  for (const { url: u } of findWebLinks(text)) {
     if (deps.wanted?.() === false) break;
-    const u = match[0];
     try {
       const form = videoLinkKind(u, deps.videoLinkHostPattern);
       if (form === undefined) {
