@@ -1,6 +1,6 @@
 import { fakes } from '../platform/fakes';
 import { createHttpClient, type HttpResponse, type RawResponse } from '../platform/http';
-import { faviconCandidates, LinkAnswers, previewMaxBytes, previewTimeoutMs, isPrivateHost, mayFetchPreview, mayShowPreviewImage, readOgp, resolveCommentLinks, swapMicroblogHost, videoLinkKind, type LinkDeps } from './link_preview';
+import { FaviconFinder, LinkAnswers, previewMaxBytes, previewTimeoutMs, isPrivateHost, mayFetchPreview, mayShowPreviewImage, readOgp, resolveCommentLinks, swapMicroblogHost, videoLinkKind, type LinkDeps } from './link_preview';
 
 const hostPattern = '((?:www\\.|m\\.)?video\\.example|vid\\.eo)';
 
@@ -110,15 +110,20 @@ describe('hosts', () => {
 });
 
 describe('page data', () => {
-  it('normalises icon candidates, keeps the port, and ends with the host favicon', () => {
+  it('normalises icon candidates, keeps the port, and ends with the host favicon', async () => {
     const html = `<link rel="icon" href=" //cdn.example/i.png?v=1 "><link rel="shortcut icon" href="/s.ico"><link rel="icon" href="b.ico"><link rel="apple-touch-icon" href="/t.png"><link rel="icon shortcut" href="/x.ico">`;
-    expect(faviconCandidates('http://news.example:8080/dir/page', html)).toEqual([
+    const pages: Record<string, string> = { 'http://news.example:8080/dir/page': html, 'https://news.example/p': '<link rel="apple-touch-icon" href="/t.png">' };
+    const finder = new FaviconFinder(async (url) => (url in pages ? res(200, pages[url]) : undefined));
+    expect(await finder.getAll('http://news.example:8080/dir/page')).toEqual([
       'http://cdn.example/i.png',
       'http://news.example:8080/b.ico',
       'http://news.example:8080/s.ico',
       'http://news.example:8080/favicon.ico',
     ]);
-    expect(faviconCandidates('https://news.example/p', '<link rel="apple-touch-icon" href="/t.png">')).toEqual(['https://news.example/favicon.ico']);
+    expect(await finder.getBest('http://news.example:8080/dir/page')).toBe('http://cdn.example/i.png');
+    expect(await finder.getAll('https://news.example/p')).toEqual(['https://news.example/favicon.ico']);
+    // a page that may not be fetched has none
+    expect(await finder.getBest('http://10.0.0.1/')).toBeUndefined();
   });
 
   it('reads the first of each Open Graph property', () => {

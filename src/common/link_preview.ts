@@ -167,7 +167,7 @@ export function mayFetchPreview(url: string, allowLoopback: boolean): boolean {
 }
 
 /** Candidate icon addresses of a page, from its HTML; the host's "/favicon.ico" comes last. */
-export function faviconCandidates(pageUrl: string, html: string): string[] {
+function iconCandidates(pageUrl: string, html: string): string[] {
   const u = new URL(pageUrl);
   const scheme = u.protocol.slice(0, -1);
   // the host with its port: the fallback must reach the same server
@@ -189,6 +189,23 @@ export function faviconCandidates(pageUrl: string, html: string): string[] {
   }
   out.push(`${scheme}://${host}/favicon.ico`);
   return out;
+}
+
+/** The favicon lookup of a page: its icon links, then its host's "/favicon.ico". */
+export class FaviconFinder {
+  /** `getPage` reads a page, undefined when it may not be fetched. */
+  constructor(private readonly getPage: (url: string) => Promise<HttpResponse | undefined>) {}
+
+  /** The candidate icon addresses of the page at `pageUrl` (read unless its `html` is given); none when it may not be fetched. */
+  async getAll(pageUrl: string, html?: string): Promise<string[]> {
+    const text = html ?? (await this.getPage(pageUrl))?.text;
+    return text === undefined ? [] : iconCandidates(pageUrl, text);
+  }
+
+  /** The first candidate; undefined only when there is none. */
+  async getBest(pageUrl: string, html?: string): Promise<string | undefined> {
+    return (await this.getAll(pageUrl, html))[0];
+  }
 }
 
 export interface OgpData {
@@ -343,10 +360,9 @@ async function pagePreview(u: string, fetchUrl: string, deps: LinkDeps): Promise
   const html = await fetchPageText(fetchUrl, deps);
   if (html === undefined) return undefined;
   const ogp = readOgp(html);
-  // the favicon lookup reads the link as written, whatever its answer
-  let iconPage: string | undefined = html;
-  if (u !== fetchUrl) iconPage = (await getOutsidePage(u, deps))?.text;
-  const favicon = iconPage === undefined ? undefined : faviconCandidates(u, iconPage)[0];
+  // the favicon lookup reads the link as written, whatever its answer; one fetch serves both
+  // when the Open Graph page is the link itself
+  const favicon = await new FaviconFinder((p) => getOutsidePage(p, deps)).getBest(u, u === fetchUrl ? html : undefined);
   return { ...ogp, image: loadable(ogp.image, deps), url: u, favicon: loadable(favicon, deps) };
 }
 
