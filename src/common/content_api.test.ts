@@ -78,7 +78,7 @@ describe('catalogue', () => {
   ] as const)('support %s posts JSON and logs the status', async (kind, path) => {
     const { seen, api } = recorder(() => ({ status: 201, body: json({}) }));
     expect(await api.postSupport(kind, { message: 'こんにちは' })).toBe(201);
-    expect(seen[0]).toEqual({ method: 'POST', url: BASE + path, body: '{"message":"こんにちは"}', headers: { 'content-type': 'application/json' } });
+    expect(seen[0]).toEqual({ method: 'POST', url: BASE + path, body: '{"message":"こんにちは"}', headers: { 'content-type': 'application/json' }, signal: expect.any(AbortSignal) });
     expect(logLines()).toContain('res.statusCode:201');
   });
 

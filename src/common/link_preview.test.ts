@@ -1,6 +1,6 @@
 import { fakes } from '../platform/fakes';
 import { createHttpClient, type HttpResponse, type RawResponse } from '../platform/http';
-import { faviconCandidates, LinkAnswers, previewMaxBytes, previewTimeoutMs, isPrivateHost, mayFetchPreview, mayShowPreviewImage, readOgp, resolveCommentLinks, swapMicroblogHost, videoLinkKind, type LinkDeps } from './link_preview';
+import { FaviconFinder, LinkAnswers, previewMaxBytes, previewTimeoutMs, isPrivateHost, mayFetchPreview, mayShowPreviewImage, readOgp, resolveCommentLinks, swapMicroblogHost, videoLinkKind, type LinkDeps } from './link_preview';
 
 const hostPattern = '((?:www\\.|m\\.)?video\\.example|vid\\.eo)';
 
@@ -61,6 +61,41 @@ describe('hosts', () => {
     ['224.0.0.251', true],
     ['8.8.8.8', false],
     ['news.example', false],
+    // names of the local network
+    ['localhost.', true],
+    ['printer', true],
+    ['printer.', true],
+    ['router.local', true],
+    ['nas.lan', true],
+    ['intranet.internal', true],
+    ['x.home.arpa', true],
+    ['app.localhost.', true],
+    ['fritz.box', true],
+    ['local.example', false],
+    ['news.example.', false],
+    // wildcard DNS names that resolve to the address they spell
+    ['192.168.1.1.nip.io', true],
+    ['app.10.0.0.1.nip.io', true],
+    ['c0a80101.nip.io', true],
+    ['192-168-1-1.sslip.io', true],
+    ['www-10-0-0-1.sslip.io', true],
+    ['10.0.0.1.wild.example', true],
+    ['app-127-0-0-1.wild.example', true],
+    ['8.8.8.8.wild.example', false],
+    ['release-1-2-3-4.news.example', false],
+    // IPv6 forms of IPv4 addresses, as the URL parser writes them
+    [new URL('http://[::127.0.0.1]/').hostname, true],
+    [new URL('http://[::10.0.0.1]/').hostname, true],
+    ['[::ffff:7f00:1]', true],
+    ['[64:ff9b::a00:1]', true],
+    ['[64:ff9b::c0a8:101]', true],
+    ['[64:ff9b::808:808]', false],
+    ['[64:ff9b:1::1]', true],
+    ['[::]', true],
+    ['[fd12:3456::1]', true],
+    ['[ff02::1]', true],
+    ['[2001:db8::1]', false],
+    ['[2606:4700::1111]', false],
   ])('%s is private: %s', (host, isPrivate) => {
     expect(isPrivateHost(host)).toBe(isPrivate);
   });
@@ -75,15 +110,20 @@ describe('hosts', () => {
 });
 
 describe('page data', () => {
-  it('normalises icon candidates, keeps the port, and ends with the host favicon', () => {
+  it('normalises icon candidates, keeps the port, and ends with the host favicon', async () => {
     const html = `<link rel="icon" href=" //cdn.example/i.png?v=1 "><link rel="shortcut icon" href="/s.ico"><link rel="icon" href="b.ico"><link rel="apple-touch-icon" href="/t.png"><link rel="icon shortcut" href="/x.ico">`;
-    expect(faviconCandidates('http://news.example:8080/dir/page', html)).toEqual([
+    const pages: Record<string, string> = { 'http://news.example:8080/dir/page': html, 'https://news.example/p': '<link rel="apple-touch-icon" href="/t.png">' };
+    const finder = new FaviconFinder(async (url) => (url in pages ? res(200, pages[url]) : undefined));
+    expect(await finder.getAll('http://news.example:8080/dir/page')).toEqual([
       'http://cdn.example/i.png',
       'http://news.example:8080/b.ico',
       'http://news.example:8080/s.ico',
       'http://news.example:8080/favicon.ico',
     ]);
-    expect(faviconCandidates('https://news.example/p', '<link rel="apple-touch-icon" href="/t.png">')).toEqual(['https://news.example/favicon.ico']);
+    expect(await finder.getBest('http://news.example:8080/dir/page')).toBe('http://cdn.example/i.png');
+    expect(await finder.getAll('https://news.example/p')).toEqual(['https://news.example/favicon.ico']);
+    // a page that may not be fetched has none
+    expect(await finder.getBest('http://10.0.0.1/')).toBeUndefined();
   });
 
   it('reads the first of each Open Graph property', () => {
@@ -162,6 +202,13 @@ describe('the resolver', () => {
     const r = await resolveCommentLinks('見て:http://news.example:8080/a。', d);
     expect(r.previews.map((p) => p.url)).toEqual(['http://news.example:8080/a']);
     expect(d.fetched).toEqual(['http://news.example:8080/a']);
+  });
+
+  it('a full stop at the end of a link ends the sentence, as in the text', async () => {
+    const d = deps();
+    const r = await resolveCommentLinks('見て https://news.example/a. https://news.example/b...', d);
+    expect(r.links.map((l) => l.url)).toEqual(['https://news.example/a', 'https://news.example/b']);
+    expect(d.fetched).toEqual(['https://news.example/a', 'https://news.example/b']);
   });
 
   it('a page that never answers is given up at the time cap and loses only its card', async () => {

@@ -2,13 +2,32 @@
 // with the pages' Open Graph data and favicon. Outside pages are fetched only over http(s), to
 // public hosts, within a time and size cap.
 import { parseHtml } from '../platform/html';
-import type { HttpClient, HttpResponse } from '../platform/http';
+import { getFollowingRedirects, RefusedAddressError, type HttpClient, type HttpResponse } from '../platform/http';
 import type { JsonMap, MediaEntry, VideoEntry } from './class';
 import { log, logCatch } from './log';
 
 // ":" belongs to an address too: without it a link with a port would be cut before the port
 // and the host's root page previewed in its place
 export const linkPattern = /https?:\/\/[\w!?/+\-_~=;:.,*&@#$%()'[\]]+/g;
+
+export interface WebLink {
+  /** Where the address starts in the text. */
+  index: number;
+  url: string;
+}
+
+/**
+ * The web addresses of a text, in order: the link cards are made for these and the text's links
+ * are these, so a tap in the text finds its card. A full stop at the end ends the sentence.
+ */
+export function findWebLinks(text: string): WebLink[] {
+  const out: WebLink[] = [];
+  for (const m of text.matchAll(linkPattern)) {
+    const url = m[0].replace(/\.+$/, '');
+    if (!url.endsWith('//')) out.push({ index: m.index, url });
+  }
+  return out;
+}
 
 export interface LinkKind {
   kind: string;
@@ -58,26 +77,80 @@ export function mayShowPreviewImage(url: string, hosts: readonly string[]): bool
   return u !== undefined && hosts.some((h) => hostMatches(u.hostname, h));
 }
 
-/** Loopback, private, link-local and unspecified addresses, and "localhost" names. */
+/** Suffixes of names that resolve inside a home or company network, not on the internet. */
+const localNameSuffixes = ['localhost', 'local', 'lan', 'internal', 'intranet', 'private', 'corp', 'home', 'home.arpa', 'fritz.box'];
+/** Wildcard DNS names: a name under them resolves to the address it spells, or to loopback. */
+const addressNameSuffixes = ['nip.io', 'sslip.io', 'xip.io', 'traefik.me', 'localtest.me', 'lvh.me', 'vcap.me'];
+
+function isPrivateV4(a: number, b: number): boolean {
+  return a === 0 || a === 10 || a === 127 || a >= 224 || (a === 169 && b === 254) || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 100 && b >= 64 && b <= 127);
+}
+
+/** The eight 16-bit words of an IPv6 address (a dotted IPv4 tail allowed); undefined when it is none. */
+function ipv6Words(text: string): number[] | undefined {
+  let h = text;
+  const tail = /(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
+  if (tail !== null) {
+    const [a, b, c, d] = tail.slice(1).map(Number);
+    h = `${h.slice(0, tail.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const halves = h.split('::');
+  if (halves.length > 2) return undefined;
+  const groups = (part: string) => (part === '' ? [] : part.split(':'));
+  const head = groups(halves[0]);
+  const rest = halves.length === 2 ? groups(halves[1]) : [];
+  const fill = 8 - head.length - rest.length;
+  if (halves.length === 1 ? fill !== 0 : fill < 1) return undefined;
+  const words = [...head, ...Array<string>(halves.length === 2 ? fill : 0).fill('0'), ...rest];
+  if (!words.every((w) => /^[0-9a-f]{1,4}$/.test(w))) return undefined;
+  return words.map((w) => parseInt(w, 16));
+}
+
+function isPrivateV6(h: string): boolean {
+  const w = ipv6Words(h);
+  // what does not read as an address is not asked
+  if (w === undefined) return true;
+  const zeroUpTo = (n: number) => w.slice(0, n).every((x) => x === 0);
+  const v4 = () => isPrivateV4(w[6] >> 8, w[6] & 0xff);
+  // "::", "::1" and the IPv4-compatible form "::a.b.c.d"
+  if (zeroUpTo(6)) return v4();
+  // IPv4-mapped "::ffff:a.b.c.d"
+  if (zeroUpTo(5) && w[5] === 0xffff) return true;
+  // NAT64: the well-known prefix carries an IPv4 address; the local-use one is the network's own
+  if (w[0] === 0x64 && w[1] === 0xff9b) return w.slice(2, 6).every((x) => x === 0) ? v4() : w[2] === 1;
+  const top = w[0];
+  // unique-local, link-local, site-local, multicast
+  return (top & 0xfe00) === 0xfc00 || (top & 0xffc0) === 0xfe80 || (top & 0xffc0) === 0xfec0 || (top & 0xff00) === 0xff00;
+}
+
+/** A name's labels spell a private IPv4 address, dotted ("10.0.0.1.x") or dashed ("app-10-0-0-1.x"). */
+function spellsPrivateV4(name: string): boolean {
+  const labels = name.split('.');
+  for (let i = 0; i + 4 <= labels.length; i++) {
+    const four = labels.slice(i, i + 4);
+    if (four.every((l) => /^\d{1,3}$/.test(l)) && isPrivateV4(Number(four[0]), Number(four[1]))) return true;
+  }
+  return labels.some((l) => {
+    const m = /(?:^|-)(\d{1,3})-(\d{1,3})-\d{1,3}-\d{1,3}$/.exec(l);
+    return m !== null && isPrivateV4(Number(m[1]), Number(m[2]));
+  });
+}
+
+/**
+ * Hosts a preview may not reach: loopback, private, link-local and unspecified addresses (in
+ * their IPv6 forms too), names of the local network (a single label, "localhost", ".local",
+ * ".lan", ".home.arpa", ...) and wildcard DNS names that resolve to an address they spell.
+ */
 export function isPrivateHost(hostname: string): boolean {
   const h = hostname.toLowerCase().replace(/^\[|\]$/g, '');
-  if (h === 'localhost' || h.endsWith('.localhost')) return true;
-  const v4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
-  if (v4 !== null) {
-    const [a, b] = [Number(v4[1]), Number(v4[2])];
-    return (
-      a === 0 ||
-      a === 10 ||
-      a === 127 ||
-      a >= 224 ||
-      (a === 169 && b === 254) ||
-      (a === 172 && b >= 16 && b <= 31) ||
-      (a === 192 && b === 168) ||
-      (a === 100 && b >= 64 && b <= 127)
-    );
-  }
-  if (h.includes(':')) return h === '::' || h === '::1' || /^f[cd]/.test(h) || /^fe[89ab]/.test(h) || h.startsWith('::ffff:');
-  return false;
+  if (h.includes(':')) return isPrivateV6(h);
+  // "localhost." is "localhost"
+  const name = h.replace(/\.+$/, '');
+  const v4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(name);
+  if (v4 !== null) return isPrivateV4(Number(v4[1]), Number(v4[2]));
+  if (!name.includes('.')) return true;
+  const under = (suffix: string) => name === suffix || name.endsWith(`.${suffix}`);
+  return localNameSuffixes.some(under) || addressNameSuffixes.some(under) || spellsPrivateV4(name);
 }
 
 export function isLoopbackHost(hostname: string): boolean {
@@ -94,7 +167,7 @@ export function mayFetchPreview(url: string, allowLoopback: boolean): boolean {
 }
 
 /** Candidate icon addresses of a page, from its HTML; the host's "/favicon.ico" comes last. */
-export function faviconCandidates(pageUrl: string, html: string): string[] {
+function iconCandidates(pageUrl: string, html: string): string[] {
   const u = new URL(pageUrl);
   const scheme = u.protocol.slice(0, -1);
   // the host with its port: the fallback must reach the same server
@@ -116,6 +189,23 @@ export function faviconCandidates(pageUrl: string, html: string): string[] {
   }
   out.push(`${scheme}://${host}/favicon.ico`);
   return out;
+}
+
+/** The favicon lookup of a page: its icon links, then its host's "/favicon.ico". */
+export class FaviconFinder {
+  /** `getPage` reads a page, undefined when it may not be fetched. */
+  constructor(private readonly getPage: (url: string) => Promise<HttpResponse | undefined>) {}
+
+  /** The candidate icon addresses of the page at `pageUrl` (read unless its `html` is given); none when it may not be fetched. */
+  async getAll(pageUrl: string, html?: string): Promise<string[]> {
+    const text = html ?? (await this.getPage(pageUrl))?.text;
+    return text === undefined ? [] : iconCandidates(pageUrl, text);
+  }
+
+  /** The first candidate; undefined only when there is none. */
+  async getBest(pageUrl: string, html?: string): Promise<string | undefined> {
+    return (await this.getAll(pageUrl, html))[0];
+  }
 }
 
 export interface OgpData {
@@ -228,30 +318,24 @@ export class LinkAnswers {
 export const previewTimeoutMs = 8000;
 /** and may be this long; a longer one gives no card. */
 export const previewMaxBytes = 2 * 1024 * 1024;
-const maxRedirects = 5;
-
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
- * GET of an outside page with "User-Agent: bot", within the caps. Redirects are followed by
- * hand, so that each address on the way is checked before it is asked; undefined when one
- * may not be fetched.
+ * GET of an outside page with "User-Agent: bot" and no cookies, within the caps. Every address
+ * on a redirect's way must be one that may be fetched; undefined when one may not.
  */
 async function getOutsidePage(url: string, deps: LinkDeps): Promise<HttpResponse | undefined> {
-  let at = url;
-  for (let hop = 0; ; hop++) {
-    if (!mayFetchPreview(at, deps.allowLoopback)) {
-      log('preview refused:', at);
-      return undefined;
-    }
-    const res = await deps.pages.request({ method: 'GET', url: at, headers: { 'User-Agent': 'bot' }, timeoutMs: previewTimeoutMs, maxBytes: previewMaxBytes });
-    const location = res.headers.location;
-    if (![301, 302, 303, 307, 308].includes(res.status) || location === undefined || hop === maxRedirects) return res;
-    try {
-      at = new URL(location, at).href;
-    } catch {
-      return res;
-    }
+  try {
+    return await getFollowingRedirects(
+      url,
+      // no cookie of the in-app web views goes to a page a commenter named
+      (at) => deps.pages.request({ method: 'GET', url: at, headers: { 'User-Agent': 'bot' }, timeoutMs: previewTimeoutMs, maxBytes: previewMaxBytes, credentials: 'omit' }),
+      (at) => mayFetchPreview(at, deps.allowLoopback),
+    );
+  } catch (e) {
+    if (!(e instanceof RefusedAddressError)) throw e;
+    log('preview refused:', e.url);
+    return undefined;
   }
 }
 
@@ -276,10 +360,9 @@ async function pagePreview(u: string, fetchUrl: string, deps: LinkDeps): Promise
   const html = await fetchPageText(fetchUrl, deps);
   if (html === undefined) return undefined;
   const ogp = readOgp(html);
-  // the favicon lookup reads the link as written, whatever its answer
-  let iconPage: string | undefined = html;
-  if (u !== fetchUrl) iconPage = (await getOutsidePage(u, deps))?.text;
-  const favicon = iconPage === undefined ? undefined : faviconCandidates(u, iconPage)[0];
+  // the favicon lookup reads the link as written, whatever its answer; one fetch serves both
+  // when the Open Graph page is the link itself
+  const favicon = await new FaviconFinder((p) => getOutsidePage(p, deps)).getBest(u, u === fetchUrl ? html : undefined);
   return { ...ogp, image: loadable(ogp.image, deps), url: u, favicon: loadable(favicon, deps) };
 }
 
@@ -337,9 +420,8 @@ export async function resolveCommentLinks(text: string, deps: LinkDeps): Promise
     out.previews.push(preview);
     out.links.push({ url: u, type: 'ogp' });
   };
-  for (const match of text.matchAll(linkPattern)) {
+  for (const { url: u } of findWebLinks(text)) {
     if (deps.wanted?.() === false) break;
-    const u = match[0];
     try {
       const form = videoLinkKind(u, deps.videoLinkHostPattern);
       if (form === undefined) {

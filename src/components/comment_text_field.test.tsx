@@ -4,7 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { ContainerContext, StateController } from '../common/container';
 import { initProviders } from '../common/providers';
 import { browserUserAgent } from '../common/variables';
-import { setHttpTransport, type HttpRequest, type RawResponse } from '../platform/http';
+import { clearLog, logLines } from '../common/log';
+import { requestTimeoutMs, setHttpTransport, type HttpRequest, type RawResponse } from '../platform/http';
 import { createMemoryPrefs } from '../platform/prefs';
 import { CommentTextField, type CommentTextFieldState } from './comment_text_field';
 
@@ -72,6 +73,26 @@ it('reads the form once with the browser user agent and posts it as a browser wo
   expect(seen.filter((r) => r.method === 'GET')).toHaveLength(1);
 });
 
+it('the page read follows its GET redirects; the post\'s redirect is still its answer', async () => {
+  setHttpTransport(async (req) => {
+    seen.push(req);
+    if (req.url === article.url) return { status: 301, headers: { location: 'https://blog.test/a/1.html' }, body: new Uint8Array() };
+    if (req.method === 'GET') return { status: 200, headers: { 'content-type': 'text/html' }, body: bytes(formPage) };
+    if (req.method === 'POST') return postAnswer();
+    return { status: 200, headers: {}, body: new Uint8Array() };
+  });
+  const { input } = await mount();
+  expect(seen.map((r) => [r.method, r.url, r.headers?.['User-Agent']])).toEqual([
+    ['GET', article.url, browserUserAgent],
+    ['GET', 'https://blog.test/a/1.html', browserUserAgent],
+  ]);
+  await fireEvent(input, 'focus');
+  await fireEvent.changeText(input, 'x');
+  await tapSend();
+  await screen.findByTestId('comment_text_field.posted');
+  expect(seen.filter((r) => r.url.includes('#comment'))).toEqual([]);
+});
+
 it('a tap on send without the focus does nothing', async () => {
   const { input } = await mount();
   await fireEvent(input, 'focus');
@@ -114,4 +135,25 @@ it('a page without a form action leaves the input hidden', async () => {
   );
   await screen.findByTestId('comment_text_field.none', {}, { timeout: 3000 });
   expect(screen.queryByTestId('comment_text_field.input')).toBeNull();
+});
+
+it('a post that gets no answer ends at the time limit as a failed transfer: logged, the veil off', async () => {
+  postAnswer = () => new Promise(() => {});
+  const { spBusy, input } = await mount();
+  await fireEvent(input, 'focus');
+  await fireEvent.changeText(input, 'keep me');
+  jest.useFakeTimers();
+  try {
+    clearLog();
+    await tapSend();
+    expect(spBusy.state).toBe(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(requestTimeoutMs);
+    });
+    expect(screen.getByTestId('comment_text_field.failed.text').props.children).toBe('通信状態の良いところで\n再度お試しください');
+    expect(spBusy.state).toBe(false);
+    expect(logLines().filter((l) => l.startsWith('catch:'))).toEqual([expect.stringContaining('HttpLimitError')]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

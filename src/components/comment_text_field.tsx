@@ -9,7 +9,7 @@ import { useWatch } from '../common/container';
 import { log, logCatch } from '../common/log';
 import { providers } from '../common/providers';
 import { browserUserAgent } from '../common/variables';
-import { decodeBody, outsideHttp } from '../platform/http';
+import { decodeBody, getFollowingRedirects, outsideHttp } from '../platform/http';
 import { AlertDialog } from './alert_dialog';
 
 /** What a host page reaches through the input's key. */
@@ -42,7 +42,9 @@ type Dialog = { kind: 'posted' } | { kind: 'failed'; message: string } | null;
 
 /** Reads the blog page's comment form: where to post, and the form's hidden values. */
 async function readForm(url: string): Promise<{ action: string; charset?: string; itemId?: string } | null> {
-  const [res] = await Promise.all([outsideHttp.get(url, { 'User-Agent': browserUserAgent }), new Promise((r) => setTimeout(r, formReadDelayMs))]);
+  // the page's redirects are followed (http(s) only); only the post's are examined instead
+  const page = getFollowingRedirects(url, (at) => outsideHttp.get(at, { 'User-Agent': browserUserAgent }));
+  const [res] = await Promise.all([page, new Promise((r) => setTimeout(r, formReadDelayMs))]);
   if (res.status !== 200) {
     log('ERROR:', res.status);
     return null;

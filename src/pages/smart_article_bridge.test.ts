@@ -40,6 +40,22 @@ describe('the native bridge', () => {
     expect(run).toHaveBeenCalledWith(`app.onHtml("${Buffer.from('<p>記事</p>').toString('base64')}", "utf-8");`);
   });
 
+  it('get-html follows GET redirects, as a plain client would, and refuses one that leaves http(s)', async () => {
+    const moved = { ...response(301, ''), headers: { location: 'https://a.example/1/' } };
+    get.mockImplementation(async (url) => (url === 'http://a.example/1' ? moved : url === 'https://a.example/1/' ? response(200, '<p>記事</p>') : { ...response(302, ''), headers: { location: 'file:///data/x' } }));
+    await handleNativeMessage(JSON.stringify({ method: 'get-html', url: 'http://a.example/1', callback: 'app.onHtml' }), deps);
+    expect(get.mock.calls).toEqual([
+      ['http://a.example/1', { 'User-Agent': 'UA' }],
+      ['https://a.example/1/', { 'User-Agent': 'UA' }],
+    ]);
+    expect(run).toHaveBeenCalledWith(`app.onHtml("${Buffer.from('<p>記事</p>').toString('base64')}", "utf-8");`);
+    run.mockReset();
+    get.mockClear();
+    await handleNativeMessage(JSON.stringify({ method: 'get-html', url: 'https://a.example/other', callback: 'f' }), deps);
+    expect(get.mock.calls.map(([u]) => u)).toEqual(['https://a.example/other']);
+    expect(run).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a status other than 200', { method: 'get-html', url: 'https://a.example/', callback: 'f' }, 404, true],
     ['an address that is not http(s)', { method: 'get-html', url: 'file:///etc/passwd', callback: 'f' }, 200, false],

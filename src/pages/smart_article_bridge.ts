@@ -1,7 +1,7 @@
 // What the smart article page does for the maker's article page: the "native" bridge's
 // messages, and the rising comment panel's height.
 import { log, logCatch } from '../common/log';
-import type { HttpResponse } from '../platform/http';
+import { getFollowingRedirects, type HttpResponse } from '../platform/http';
 
 /** The panel's height: it shows once the reader is within the last screenful plus 3, and grows with the scroll. */
 export function panelHeight(scrollY: number, contentHeight: number, viewHeight: number): number {
@@ -65,7 +65,8 @@ export async function handleNativeMessage(argument: string, deps: BridgeDeps): P
     return;
   }
   try {
-    const response = await deps.get(url, { 'User-Agent': deps.userAgent });
+    // as a plain client would: GET redirects are followed (http(s) only), as an http→https one
+    const response = await getFollowingRedirects(url, (at) => deps.get(at, { 'User-Agent': deps.userAgent }));
     log('statusCode:', response.status);
     if (response.status !== 200) {
       log(JSON.stringify(response.headers));

@@ -213,6 +213,9 @@ test.each([
   ['see http://a.jp/x. next', ['see ', 'a.jp/x', '. next']],
   ['mail me@example.com', ['mail ', 'me@example.com']],
   ['plain >>12', ['plain >>12']],
+  // as the link resolver takes them: its address ends where the address characters do
+  ['https://short-host/abc123これ見て', ['short-host/abc123', 'これ見て']],
+  ['(http://a.jp/x) と me@b.jp', ['(', 'a.jp/x)', ' と ', 'me@b.jp']],
 ])('links of %s', (text, parts) => {
   expect(linkSegments(text).map((s) => s.text)).toEqual(parts);
 });
@@ -309,6 +312,14 @@ describe('link cards', () => {
     });
     expect(seen.slice(before)).toEqual([]);
     expect(fakes.callsOf('linking', 'openUrl').map((c) => c.args[0])).toEqual([links.outside]);
+  });
+
+  it('a link followed by Japanese text: its tap in the text opens what its card opens', async () => {
+    await mount([comment(1, { body: `${links.video}これ見て` })]);
+    await waitFor(() => expect(screen.getByTestId('comment.1.cards.video.0')).toBeTruthy());
+    await fireEvent.press(screen.getByText(links.video.replace('http://', '')));
+    expect(pushed()).toEqual([{ name: 'YoutubePage', routeName: 'comment/video_youtube' }]);
+    expect(fakes.callsOf('linking', 'openUrl')).toEqual([]);
   });
 
   it('a link tapped before its resolution ends goes to the system', async () => {

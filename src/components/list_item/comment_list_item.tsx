@@ -28,7 +28,7 @@ import { backKey } from '../../platform/back';
 import { clipboard } from '../../platform/clipboard';
 import { AlertDialog } from '../alert_dialog';
 import { showDoneSnackBar, showUndoneSnackBar } from '../snack_bar';
-import type { ResolvedLinks } from '../../common/link_preview';
+import { findWebLinks, type ResolvedLinks } from '../../common/link_preview';
 import { CommentFace } from './comment_face';
 import { blockedBodyText, type Segment } from './comment_face_props';
 import { CommentLinkCards, openCommentLink } from './comment_link_cards';
@@ -54,27 +54,36 @@ const linkify = new LinkifyIt();
 
 /** The text cut into plain runs and detected links (a web link shown without its scheme). */
 export function linkSegments(body: string): Segment[] {
-  const matches = linkify.match(body);
-  if (matches === null) return [{ text: body }];
   const out: Segment[] = [];
-  let at = 0;
-  for (const m of matches) {
-    const { index } = m;
-    let { lastIndex } = m;
-    let raw = body.slice(index, lastIndex);
-    // a full stop that ends a link ends the sentence, not the address
-    while (raw.endsWith('.')) {
-      raw = raw.slice(0, -1);
-      lastIndex--;
+  // a run between web addresses, with its e-mail and scheme-less links
+  const addRun = (run: string) => {
+    let at = 0;
+    for (const m of linkify.match(run) ?? []) {
+      const { index } = m;
+      let { lastIndex } = m;
+      let raw = run.slice(index, lastIndex);
+      // a full stop that ends a link ends the sentence, not the address
+      while (raw.endsWith('.')) {
+        raw = raw.slice(0, -1);
+        lastIndex--;
+      }
+      if (raw === '') continue;
+      if (index > at) out.push({ text: run.slice(at, index) });
+      const url = m.schema === 'mailto:' ? m.url : raw.startsWith('http') ? raw : m.url.replace(/\.$/, '');
+      out.push({ text: raw.replace(/^https?:\/\//i, ''), url });
+      at = lastIndex;
     }
-    if (raw === '') continue;
-    if (index > at) out.push({ text: body.slice(at, index) });
-    const url = m.schema === 'mailto:' ? m.url : raw.startsWith('http') ? raw : m.url.replace(/\.$/, '');
-    out.push({ text: raw.replace(/^https?:\/\//i, ''), url });
-    at = lastIndex;
+    if (at < run.length) out.push({ text: run.slice(at) });
+  };
+  // web addresses as the link resolver finds them, so that a tap finds the address's card
+  let at = 0;
+  for (const { index, url } of findWebLinks(body)) {
+    addRun(body.slice(at, index));
+    out.push({ text: url.replace(/^https?:\/\//i, ''), url });
+    at = index + url.length;
   }
-  if (at < body.length) out.push({ text: body.slice(at) });
-  return out;
+  addRun(body.slice(at));
+  return out.length === 0 ? [{ text: body }] : out;
 }
 
 let warmed = false;

@@ -1,5 +1,5 @@
 // The browser's early answers (the device's stand-in sends nothing), and the fetch transport
-// taking them.
+// taking them through the client.
 import { sendEarly, takeEarlyAnswer } from './early_answers.web';
 
 const realFetch = globalThis.fetch;
@@ -47,9 +47,10 @@ describe('the fetch transport', () => {
     jest.doMock('./early_answers', () => ({ takeEarlyAnswer: takeEarly }));
     const fetched = jest.fn(async () => answer('"fetched"'));
     globalThis.fetch = fetched as unknown as typeof fetch;
-    const { fetchTransport } = require('./index') as typeof import('./index');
-    const raw = await fetchTransport({ ...request, url: 'http://t/x' });
-    expect(new TextDecoder().decode(raw.body)).toBe(early ? '"early"' : '"fetched"');
+    const { createHttpClient, fetchTransport } = require('./index') as typeof import('./index');
+    // through the client, as the app sends it: under the client's time limit
+    const res = await createHttpClient(fetchTransport).request({ ...request, url: 'http://t/x' });
+    expect(res.text).toBe(early ? '"early"' : '"fetched"');
     expect(fetched).toHaveBeenCalledTimes(early ? 0 : 1);
     jest.dontMock('./early_answers');
   });

@@ -1,5 +1,5 @@
 import { fakes } from '../fakes';
-import { createHttpClient, http, HttpLimitError, setHttpTransport, type HttpRequest, type RawResponse } from '.';
+import { createHttpClient, http, HttpLimitError, outsideHttp, requestTimeoutMs, setHttpTransport, type HttpRequest, type RawResponse } from '.';
 import { readBodyCapped } from './limits';
 
 function fixed(raw: Partial<RawResponse>, seen: HttpRequest[] = []) {
@@ -39,8 +39,8 @@ describe('client', () => {
     await client.put('http://x/a');
     await client.post('http://x/b', '{"a":1}', { 'content-type': 'application/json' });
     expect(seen).toEqual([
-      { method: 'PUT', url: 'http://x/a', body: undefined, headers: undefined },
-      { method: 'POST', url: 'http://x/b', body: '{"a":1}', headers: { 'content-type': 'application/json' } },
+      { method: 'PUT', url: 'http://x/a', body: undefined, headers: undefined, signal: expect.any(AbortSignal) },
+      { method: 'POST', url: 'http://x/b', body: '{"a":1}', headers: { 'content-type': 'application/json' }, signal: expect.any(AbortSignal) },
     ]);
   });
 
@@ -89,6 +89,29 @@ describe('caps', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome).toHaveBeenCalledWith(expect.any(HttpLimitError));
     expect(signal?.aborted).toBe(true);
+  });
+
+  test.each([
+    ['the shared client', () => http.get('http://x/')],
+    ['the outside-page client', () => outsideHttp.post('http://blog.x/post', 'a=1')],
+  ])('%s gives up a request that sets no limit of its own after 30 s', async (_name, send) => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    setHttpTransport((req) => {
+      signal = req.signal;
+      return new Promise(() => {});
+    });
+    try {
+      const outcome = jest.fn();
+      void send().then(outcome, outcome);
+      await jest.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+      expect(outcome).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toHaveBeenCalledWith(expect.any(HttpLimitError));
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      setHttpTransport(undefined);
+    }
   });
 
   test('an answer in time leaves no timer behind', async () => {

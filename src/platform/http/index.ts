@@ -7,16 +7,19 @@ import type { HttpClient, HttpRequest, HttpResponse, HttpTransport, RawResponse 
 
 export type { HttpClient, HttpMethod, HttpRequest, HttpResponse, HttpTransport, RawResponse } from './types';
 export { HttpLimitError } from './limits';
+export { getFollowingRedirects, isHttpAddress, maxRedirects, RefusedAddressError } from './redirects';
 export { charsetOf, decodeBody, encodedPath, encodeUtf8, joinPath, pathSegment } from './codec';
 
 /** The platform's fetch (web, and the Expo runtime on Android). */
 export const fetchTransport: HttpTransport = async (request) => {
-  const plainGet = request.method === 'GET' && request.headers === undefined && request.body === undefined && request.signal === undefined;
+  // an early answer was sent without a signal: the client's time limit still ends the wait for it
+  const plainGet = request.method === 'GET' && request.headers === undefined && request.body === undefined;
   const res = await ((plainGet ? takeEarlyAnswer(request.url) : undefined) ??
     fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.body as BodyInit | undefined,
+      credentials: request.credentials,
       signal: request.signal,
     }));
   const headers: Record<string, string> = {};
@@ -58,25 +61,28 @@ export function toResponse(request: HttpRequest, raw: RawResponse): HttpResponse
   };
 }
 
+/**
+ * The time limit of a request that sets none. Android's networking has none of its own, so a
+ * stalled connection would otherwise keep a busy veil or a refresh spinner up for good.
+ */
+export const requestTimeoutMs = 30_000;
+
 /** One exchange within the request's caps, whatever the transport does with them. */
 async function exchange(via: HttpTransport, req: HttpRequest): Promise<RawResponse> {
   let raw: RawResponse;
-  if (req.timeoutMs === undefined) raw = await via(req);
-  else {
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const ms = req.timeoutMs;
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        abort.abort();
-        reject(new HttpLimitError(`no answer within ${ms} ms`));
-      }, ms);
-    });
-    try {
-      raw = await Promise.race([via({ ...req, signal: abort.signal }), late]);
-    } finally {
-      clearTimeout(timer);
-    }
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const ms = req.timeoutMs ?? requestTimeoutMs;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new HttpLimitError(`no answer within ${ms} ms`));
+    }, ms);
+  });
+  try {
+    raw = await Promise.race([via({ ...req, signal: abort.signal }), late]);
+  } finally {
+    clearTimeout(timer);
   }
   if (req.maxBytes !== undefined && raw.body.length > req.maxBytes) throw tooLarge(req.maxBytes);
   return raw;
@@ -97,6 +103,6 @@ export const http: HttpClient = createHttpClient();
 
 /**
  * Outside pages that must look like a browser (a chosen User-Agent) and whose redirects are
- * examined, never followed: the blog's comment form. Under Jest it shares the installed transport.
+ * examined, never followed (a GET that wants the page behind one: getFollowingRedirects). Under Jest it shares the installed transport.
  */
 export const outsideHttp: HttpClient = createHttpClient(process.env.NODE_ENV === 'test' ? (req) => transport(req) : outsideTransport);

@@ -1,6 +1,7 @@
 // Outside pages (blog forms) on the device: Expo's own fetch runs on OkHttp, which sends the
 // User-Agent as given and, with redirect "manual", hands back a redirect's status and Location
-// instead of following it.
+// instead of following it. It sends the cookies of the app's jar (those the in-app web views
+// collected) unless told "omit".
 import { fetch as expoFetch } from 'expo/fetch';
 import { readBodyCapped } from './limits';
 import type { HttpTransport } from './types';
@@ -11,6 +12,7 @@ export const outsideTransport: HttpTransport = async (request) => {
     headers: request.headers,
     body: request.body as BodyInit | undefined,
     redirect: 'manual',
+    credentials: request.credentials,
     signal: request.signal,
   });
   const headers: Record<string, string> = {};

@@ -8,11 +8,13 @@ export interface HttpRequest {
   /** Header names are sent as given. */
   headers?: Record<string, string>;
   body?: string | Uint8Array;
-  /** Gives up (rejects) when the whole answer has not come within this many ms. */
+  /** Gives up (rejects) when the whole answer has not come within this many ms (30 s when unset). */
   timeoutMs?: number;
   /** Gives up (rejects) on a body longer than this many bytes, without reading the rest. */
   maxBytes?: number;
-  /** Set by the client under a time cap: the transport stops the exchange on it. */
+  /** "omit": no cookies go with the request, and none it sets are kept (the device's fetch sends them by default). */
+  credentials?: 'omit';
+  /** Set by the client for its time limit: the transport stops the exchange on it. */
   signal?: AbortSignal;
 }
 
