@@ -59,3 +59,65 @@ test('a slow content server: the top page shows at once and the lives arrive lat
     await app.context.close();
   }
 });
+
+test('live and upcoming entries whose start no date can hold: their rows are drawn and the app stays up', async () => {
+  const lives = (await (await fetch(`${demo.origin}${api}/content/lives`)).json()) as Record<string, unknown>[];
+  const live = lives.find((e) => e.state === 'live');
+  const [tooLate, tooEarly] = lives.filter((e) => e.state === 'upcoming');
+  assert.ok(live && tooLate && tooEarly);
+  // a live row counts its line from the scheduled start, so a start far ahead reaches the date format
+  const answer = lives.map((e) =>
+    e === live
+      ? { ...e, scheduledStartTime: 8.64e15 + 1 }
+      : e === tooLate
+        ? { ...e, scheduledStartTime: 8.64e15 + 1, published: 8.64e15 + 1 }
+        : e === tooEarly
+          ? { ...e, scheduledStartTime: -8.64e15 - 1, published: -8.64e15 - 1 }
+          : e,
+  );
+  await demo.control('/body', { path: `${api}/content/lives`, body: JSON.stringify(answer) });
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    // tall enough that every row of a list is drawn
+    await page.setViewportSize({ width: 412, height: 3200 });
+    await page.getByTestId('top.page').waitFor({ timeout: 20_000 });
+    await page.locator(`[data-testid="top.live_tab.list.item.${String(live.id)}"]`).first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('top.live_tab.tab.5').click();
+    await page.locator('[data-testid="top.live_tab.list./live--11"] [data-testid^="top.live_tab.list.item."]').first().waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('root.failed').count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('stored lists holding null: the my page draws the records around it and keeps the stored text aside', async () => {
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    await page.getByTestId('top.page').waitFor({ timeout: 20_000 });
+    const lists = {
+      followChannels: [null, { id: 101, title: 'ch' }],
+      historyChannels: [{ id: 102, title: 'ch' }, null],
+      followKeywords: [null, { id: 1061, name: 'ねこ' }],
+      historyVideos: [null],
+      blockChannels: [null],
+    };
+    await page.evaluate((all) => {
+      // the web store keeps a text as its JSON form
+      for (const [key, list] of Object.entries(all)) localStorage.setItem(`prefs:${key}`, JSON.stringify(JSON.stringify(list)));
+    }, lists);
+    await page.reload();
+    await page.getByTestId('top.page').waitFor({ timeout: 20_000 });
+    await page.getByTestId('top.bottom_bar.3').click();
+    await page.getByTestId('top.mypage_tab.feed.tab.3').click();
+    await page.locator('[data-testid^="top.mypage_tab.channel.follow.101"]').first().waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('root.failed').count(), 0);
+    const backup = await page.evaluate(() => localStorage.getItem('prefs:followChannels.unreadable'));
+    assert.equal(backup, JSON.stringify(JSON.stringify(lists.followChannels)));
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});

@@ -254,3 +254,40 @@ test('a find chip opens its keyword page and records the keyword in the history'
     await app.context.close();
   }
 });
+
+test('a long query led by an ideographic space: the keyword of its first word is searched, and the bar shows the query on one line', async () => {
+  const keywords = await getJson<{ id: number; name: string }[]>('/keywords');
+  const neko = keywords.find((k) => k.name === 'ねこ');
+  assert.ok(neko);
+  const videos = await getJson<{ id: string }[]>(`/keywords/${neko.id}/videos`);
+  assert.ok(videos.length > 0);
+  const query = `\u3000ねこ ${'とてもながいけんさくのことば'.repeat(4)}`;
+
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    await openFromMypage(page, 2);
+    const field = page.getByTestId('keyword_list_page.search');
+    await field.waitFor(long);
+    // only the first word picks a keyword: a second word none of the titles hold leaves nothing
+    await field.fill(`\u3000ねこ`);
+    await field.press('Enter');
+    await page.getByTestId(`search_result_page.item.${videos[0].id}`).waitFor(long);
+    await page.getByTestId('search_result_page.bottom_bar.back').click();
+    await page.getByTestId('search_result_page.root').waitFor({ state: 'detached', ...long });
+
+    await field.fill(query);
+    await field.press('Enter');
+    const shown = page.getByTestId('search_result_page.query');
+    await shown.waitFor(long);
+    assert.equal(await shown.textContent(), query);
+    const bar = await page.getByTestId('search_result_page.bottom_bar').boundingBox();
+    const box = await shown.boundingBox();
+    assert.ok(bar && box);
+    assert.ok(box.height < 40, `the query takes one line: ${box.height}`);
+    assert.ok(box.x >= bar.x && box.x + box.width <= bar.x + bar.width, 'the query stays inside the bar');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});

@@ -300,9 +300,16 @@ abstract class RecordListNotifier extends StateNotifier<JsonMap[]> {
     if (next !== undefined) this._replace(next);
   }
 
+  // An entry that is no record (a stored null, say) would throw in every row that reads it: the
+  // stored text is kept under the backup key and the records around it are kept.
   private _init(): void {
     const list = loadList(this.prefs, this.key);
-    if (list !== undefined) this.setState(list as JsonMap[]);
+    if (list === undefined) return;
+    const records = list.filter(isJsonMap);
+    if (records.length < list.length) {
+      unreadable(this.prefs, this.key, new TypeError(`prefs: "${this.key}" holds ${list.length - records.length} entries that are no records`));
+    }
+    this.setState(records);
   }
 
   private _store(): void {

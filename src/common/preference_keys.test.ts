@@ -144,6 +144,26 @@ describe.each(rows.map((r) => [r.name, r] as const))('%s', (_name, entry) => {
   });
 });
 
+const recordLists = rows.filter((r) => r.stored === 'json' && r.notifier !== 'StringListNotifier' && r.notifier !== 'ReactionsNotifier');
+
+describe.each(recordLists.map((r) => [r.name, r] as const))('%s with entries that are no records', (_name, entry) => {
+  it.each([
+    ['[null]', []],
+    ['[{"id":1},null,{"id":2}]', [{ id: 1 }, { id: 2 }]],
+    ['[5,"x",true,[],[{"id":3}],{"id":4,"name":"n"}]', [{ id: 4, name: 'n' }]],
+  ])('%s keeps the records, backs up the text and reports once', (text, expected) => {
+    const { prefs, value, notifier } = open(entry, { [entry.key]: text });
+    expect(value()).toEqual(expected);
+    expect(raw(prefs, unreadableKey(entry.key))).toBe(text);
+    expect(catches()).toHaveLength(1);
+    expect(raw(prefs, entry.key)).toBe(text);
+    // the next change writes the kept records with it
+    changes[entry.notifier](notifier() as never);
+    const written = JSON.parse(raw(prefs, entry.key) as string) as unknown[];
+    expect(written.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))).toBe(true);
+  });
+});
+
 /** A value in the row's stored form, and the state it loads as. */
 function goodValue(entry: PreferenceKey): [Stored, unknown] {
   switch (entry.notifier) {

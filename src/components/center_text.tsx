@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 /** A text centred in its space: dialog contents and empty-list messages. */
-export function CenterText({ text, style, testID }: { text: string; style?: StyleProp<TextStyle>; testID?: string }) {
+export function CenterText({ text, style, testID, numberOfLines }: { text: string; style?: StyleProp<TextStyle>; testID?: string; numberOfLines?: number }) {
   return (
     <View style={styles.center}>
-      <Text testID={testID} style={[styles.text, style]}>
+      <Text testID={testID} style={[styles.text, style]} numberOfLines={numberOfLines} ellipsizeMode={numberOfLines === undefined ? undefined : 'tail'}>
         {text}
       </Text>
     </View>

@@ -348,11 +348,13 @@ describe('ApiData.load', () => {
     expect(caught()).toHaveLength(1);
   });
 
-  test('a stored list keeps its elements that are not records through the refresh', async () => {
-    const p = store({ laterVideos: JSON.stringify(['kept', { id: 'L1', title: 'old' }, 3]) });
+  test('a stored list loses none of its elements that are not records through the refresh: they stay in the backup', async () => {
+    const text = JSON.stringify(['kept', { id: 'L1', title: 'old' }, 3]);
+    const p = store({ laterVideos: text });
     const { api } = tableApi(answersOk());
     expect(await ApiData.load({ providers: p, api, now: () => NOW })).toBe(true);
-    expect(JSON.parse(p.prefs.getString('laterVideos') ?? '[]')).toEqual(['kept', expect.objectContaining({ id: 'L1', reloaded: NOW }), 3]);
+    expect(JSON.parse(p.prefs.getString('laterVideos') ?? '[]')).toEqual([expect.objectContaining({ id: 'L1', reloaded: NOW })]);
+    expect(p.prefs.getString('laterVideos.unreadable')).toBe(text);
   });
 
   test('a slow answer: nothing is written until every answer is in', async () => {

@@ -10,6 +10,7 @@ import {
   decimalText,
   durationText,
   elapsedText,
+  formatTime,
   infoCountdownText,
   infoRightText,
   infoViewsText,
@@ -21,6 +22,12 @@ const now = Date.UTC(2026, 11, 21, 3, 0, 0);
 const minute = 60_000;
 const hour = 60 * minute;
 const day = 24 * hour;
+
+describe('formatTime', () => {
+  it.each([NaN, Infinity, -Infinity, 8.64e15 + 1, -8.64e15 - 1, '1766286000000', 'x', null, undefined, {}, [1], true])('%p is no time: undefined, never a throw', (value) => {
+    expect(formatTime(value, 'yyyy/M/d HH:mm')).toBeUndefined();
+  });
+});
 
 describe('decimalText', () => {
   // whole numbers are grouped by hand: the text must be what the locale's own format gives

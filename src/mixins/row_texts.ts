@@ -1,7 +1,8 @@
 // The small texts every video row, sheet and page draws: counts, ages, countdowns, durations.
 // Pure functions of the record and an explicit `now`, so each can be checked against a table.
 // A value that is missing, null, not a number or not finite counts as missing: no row ever
-// shows "NaN" or "undefined".
+// shows "NaN" or "undefined". A time no date can hold counts as missing too, since formatting
+// it throws while the row draws.
 import { format } from 'date-fns';
 import { ja } from 'date-fns/locale';
 import type { VideoEntry } from '../common/class';
@@ -42,9 +43,27 @@ function num(video: VideoEntry, key: string): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 }
 
-/** A millisecond time in the device's zone by one of the date patterns (other characters print as they are). */
-export function formatTime(ms: number, pattern: string): string {
-  return format(new Date(ms), pattern, { locale: ja });
+/** The largest distance from the epoch, in milliseconds, that a date holds. */
+const maxTime = 8.64e15;
+
+/** A millisecond time a date can hold, else undefined (NaN, ±Infinity, beyond ±8.64e15, no number). */
+export function validTime(value: unknown): number | undefined {
+  return typeof value === 'number' && Math.abs(value) <= maxTime ? value : undefined;
+}
+
+/**
+ * A millisecond time in the device's zone by one of the date patterns (other characters print as
+ * they are); undefined for a value that is no valid time. Every time a row or page shows from a
+ * server or from storage is formatted here.
+ */
+export function formatTime(ms: unknown, pattern: string): string | undefined {
+  const time = validTime(ms);
+  return time === undefined ? undefined : format(new Date(time), pattern, { locale: ja });
+}
+
+/** A valid time at `key`, else undefined. */
+function time(entry: VideoEntry, key: string): number | undefined {
+  return validTime(entry[key]);
 }
 
 /** The Japanese decimal form: groups of three digits with commas. */
@@ -72,7 +91,7 @@ export function viewsText(video: VideoEntry): string | undefined {
  * rather than a negative age; without one there is no age (never the date of time 0).
  */
 export function ageText(video: VideoEntry, now: number, large: boolean): string | undefined {
-  const published = num(video, 'published');
+  const published = time(video, 'published');
   if (published === undefined) return undefined;
   const m = Math.max(0, minutesBetween(published, now));
   if (m < hourMinutes) return `${Math.floor(m)} 分前`;
@@ -100,7 +119,7 @@ export function durationText(video: VideoEntry): string | undefined {
 
 /** The elapsed-time badge's text; undefined before the start or without one. */
 export function elapsedText(video: VideoEntry, now: number): string | undefined {
-  const start = num(video, 'actualStartTime') ?? num(video, 'published');
+  const start = time(video, 'actualStartTime') ?? time(video, 'published');
   if (start === undefined || now < start) return undefined;
   return clockDurationText(now - start);
 }
@@ -117,16 +136,17 @@ export function infoViewsText(video: VideoEntry): string | undefined {
 /** The scheduled start the info row counts down to, or undefined when the row shows no countdown. */
 export function infoCountdownStart(video: VideoEntry): number | undefined {
   if (video.state !== 'upcoming') return undefined;
-  return num(video, 'scheduledStartTime') ?? num(video, 'published');
+  return time(video, 'scheduledStartTime') ?? time(video, 'published');
 }
 
-/** The info row's countdown to `scheduled` (no space before the unit). */
-export function infoCountdownText(scheduled: number, now: number): string {
+/** The info row's countdown to `scheduled` (no space before the unit); undefined for no valid time. */
+export function infoCountdownText(scheduled: number, now: number): string | undefined {
+  if (validTime(scheduled) === undefined) return undefined;
   const x = minutesBetween(now, scheduled);
   if (x < 0) return 'まもなく開始';
   if (x < hourMinutes) return `${Math.ceil(x)}分後に開始`;
   if (x < dayMinutes) return `${Math.ceil(x / hourMinutes)}時間後に開始`;
-  return `${formatTime(scheduled, datePatterns.short)} に公開予定`;
+  return `${formatTime(scheduled, datePatterns.short) ?? ''} に公開予定`;
 }
 
 /**
@@ -134,8 +154,8 @@ export function infoCountdownText(scheduled: number, now: number): string {
  * Without any start there is no text (never the date of time 0).
  */
 export function infoRightText(video: VideoEntry, now: number): string | undefined {
-  const start = num(video, 'actualStartTime') ?? num(video, 'published');
-  if (video.state === 'live' && start !== undefined) return `${formatTime(start, datePatterns.short)} に配信開始`;
+  const start = time(video, 'actualStartTime') ?? time(video, 'published');
+  if (video.state === 'live' && start !== undefined) return `${formatTime(start, datePatterns.short) ?? ''} に配信開始`;
   const scheduled = infoCountdownStart(video);
   if (scheduled !== undefined) return infoCountdownText(scheduled, now);
   return start === undefined ? undefined : formatTime(start, datePatterns.full);
@@ -154,13 +174,13 @@ export interface CountdownLine {
  * undefined without a scheduled start or publication time.
  */
 export function countdownLine(video: VideoEntry, now: number): CountdownLine | undefined {
-  const start = num(video, 'scheduledStartTime') ?? num(video, 'published');
+  const start = time(video, 'scheduledStartTime') ?? time(video, 'published');
   if (start === undefined) return undefined;
   if (now < start) {
     const x = minutesBetween(now, start);
     if (x < hourMinutes) return { icon: 'clock', text: `${Math.ceil(x)} 分後に開始` };
-    if (x < dayMinutes) return { icon: 'clock', text: `${Math.ceil(x / hourMinutes)} 時間後に開始 (${formatTime(start, datePatterns.clock)})` };
-    return { icon: 'calendar', text: formatTime(start, datePatterns.full) };
+    if (x < dayMinutes) return { icon: 'clock', text: `${Math.ceil(x / hourMinutes)} 時間後に開始 (${formatTime(start, datePatterns.clock) ?? ''})` };
+    return { icon: 'calendar', text: formatTime(start, datePatterns.full) ?? '' };
   }
   if (video.state !== 'live') return { icon: 'live', text: 'まもなく開始' };
   const viewers = num(video, 'concurrentViewers');
@@ -198,7 +218,7 @@ export function channelCountdownText(scheduled: number, now: number): string | n
 /** Which status line a channel row shows: its live line, its countdown, or none. */
 export function channelStatusLine(channel: VideoEntry, now: number): 'live' | 'upcoming' | undefined {
   if (channel.isLive === true) return 'live';
-  const scheduled = num(channel, 'scheduledStartTime');
+  const scheduled = time(channel, 'scheduledStartTime');
   if (scheduled !== undefined && scheduled - now < channelCountdownWindowMs) return 'upcoming';
   return undefined;
 }
@@ -212,10 +232,10 @@ export function channelLiveText(channel: VideoEntry): { text: string; small: boo
 
 /** The update time a keyword row shows for a list of `type`; undefined when absent or 0. */
 export function keywordUpdateTime(keyword: VideoEntry, type: string): number | undefined {
-  let time: number | undefined;
-  if (type === 'live') time = num(keyword, 'liveUpdated');
-  else if (type === 'video') time = num(keyword, 'videoUpdated');
-  else if (type === 'article') time = num(keyword, 'articleUpdated');
-  else time = Math.max(num(keyword, 'liveUpdated') ?? 0, num(keyword, 'videoUpdated') ?? 0, num(keyword, 'articleUpdated') ?? 0);
-  return time === undefined || time === 0 ? undefined : time;
+  let updated: number | undefined;
+  if (type === 'live') updated = time(keyword, 'liveUpdated');
+  else if (type === 'video') updated = time(keyword, 'videoUpdated');
+  else if (type === 'article') updated = time(keyword, 'articleUpdated');
+  else updated = Math.max(time(keyword, 'liveUpdated') ?? 0, time(keyword, 'videoUpdated') ?? 0, time(keyword, 'articleUpdated') ?? 0);
+  return updated === undefined || updated === 0 ? undefined : updated;
 }

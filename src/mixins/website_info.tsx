@@ -14,7 +14,7 @@ import { showItemSheet, type CloseSheet } from '../components/sheet_host';
 import { showDoneSnackBar, toggleWithSnackBar } from '../components/snack_bar';
 import { shareSheet } from '../platform/share';
 import { ChannelSheetHeader, HistoryRemoveRow, SheetBottomRow, SheetDivider, SheetFlag, hideChannelIfConfirmed, holds, useSheetFlag, type MediaLists } from './channel_info';
-import { formatTime, datePatterns } from './row_texts';
+import { formatTime, datePatterns, validTime } from './row_texts';
 import { IconButton } from './video_info';
 
 export const hiddenWebsiteMessage = 'サイトを非表示にしました\n元に戻すには\n                マイページ → 設定 → 非表示設定\nから行えます';
@@ -38,10 +38,10 @@ function present(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** "yyyy年M月d日 HH:mm" of an article's `published`, which counts seconds. */
+/** "yyyy年M月d日 HH:mm" of an article's `published`, which counts seconds (the epoch when absent or no valid time). */
 export function articleDateText(article: ArticleEntry): string {
-  const s = typeof article.published === 'number' && Number.isFinite(article.published) ? article.published : 0;
-  return formatTime(s * 1000, datePatterns.full);
+  const ms = typeof article.published === 'number' ? validTime(article.published * 1000) : undefined;
+  return formatTime(ms ?? 0, datePatterns.full) ?? '';
 }
 
 /** The site's 40 x 40 icon with corners of 12; `noImageUrl` when it has none. */

@@ -121,8 +121,9 @@ export function isBlankQuery(text: string): boolean {
 
 /**
  * The words of a submitted query: folded to katakana (case kept) and split at every single
- * ASCII or ideographic space, so two spaces in a row give an empty word between them.
+ * ASCII or ideographic space, so two spaces in a row give an empty word between them. Leading
+ * white space is skipped: an empty first word would be part of every name and pick any keyword.
  */
 export function searchWords(text: string): string[] {
-  return hiraganaToKatakana(text).split(/[ \u3000]/);
+  return hiraganaToKatakana(text.trimStart()).split(/[ \u3000]/);
 }

@@ -17,6 +17,9 @@ describe('pickKeyword', () => {
     ['ASMR', 1],
     ['Asmr', undefined],
     ['', 1],
+    [' ねこ', 2],
+    ['\u3000ねこ', 2],
+    ['\u3000 asmr', 4],
   ])('the first word %j picks keyword %s (folded, case kept)', (typed, id) => {
     expect(pickKeyword(keywords, searchWords(typed)[0])?.id).toBe(id);
   });

@@ -135,7 +135,8 @@ export function SearchResultPage({ navigation, route }: Props) {
           endSpace={(width * 9) / 16}
           bottomBar={
             <PageBottomBar onBack={() => navigation.goBack()} testID="search_result_page.bottom_bar" trailing={<View style={styles.gap12} />}>
-              <CenterText testID="search_result_page.query" text={query} style={[styles.query, { color: colors.title(isLight) }]} />
+              {/* one line: a long query ends in an ellipsis instead of leaving the bar */}
+              <CenterText testID="search_result_page.query" text={query} numberOfLines={1} style={[styles.query, { color: colors.title(isLight) }]} />
             </PageBottomBar>
           }
         />

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ArticleEntry, MediaEntry } from '../../common/class';
 import { fontFamily, fontFamilyBold } from '../../common/colors';
@@ -9,6 +8,7 @@ import { imageProxyBase, noImageUrl } from '../../common/variables';
 import { holds } from '../../mixins/channel_info';
 import { articleDateText, openArticle, showArticleInfoDialog, siteOf } from '../../mixins/website_info';
 import { FadeInImage } from '../fade_in_image';
+import { guardedRow } from './row_boundary';
 
 function present(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -26,7 +26,7 @@ export function articleTitleColor(read: boolean, isLight: boolean): string {
 }
 
 /** One article: title (grey once read) and date beside its picture; tap opens it, long press its sheet. */
-export const ArticleListItem = memo(function ArticleListItem({ article, path, testID }: { article: ArticleEntry; path: string; testID?: string }) {
+export const ArticleListItem = guardedRow(function ArticleListItem({ article, path, testID }: { article: ArticleEntry; path: string; testID?: string }) {
   const isLight = useWatch(providers.brightness) === 'light';
   const site = siteOf(article, useWatch(providers.websites));
   const read = holds(useWatch(providers.historyArticles), article);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isJsonMap, numberOf, type MediaEntry } from '../../common/class';
 import { colors, fontFamily } from '../../common/colors';
@@ -10,11 +10,12 @@ import { providers, useNotifier } from '../../common/providers';
 import { streamServiceHost, videoServiceHost } from '../../common/variables';
 import { ChannelInfo } from '../../mixins/channel_info';
 import { openStreamChannelPage } from '../../mixins/open_video';
-import { audienceText, channelCountdownText, channelLiveText, channelStatusLine } from '../../mixins/row_texts';
+import { audienceText, channelCountdownText, channelLiveText, channelStatusLine, validTime } from '../../mixins/row_texts';
 import { StreamServiceMark } from '../../mixins/video_info';
 import { browser as defaultBrowser, type Browser } from '../../platform/browser';
 import { ChannelAvatar } from '../channel_avatar';
 import { ChevronRow } from './chevron_row';
+import { guardedRow } from './row_boundary';
 
 // One channel row of every channel list: avatar, name, audience and live state. Only the
 // countdown line watches the ten-second clock, so a tick redraws that line alone.
@@ -100,7 +101,7 @@ function StatusColumn({ channel, isLight, testID }: { channel: MediaEntry; isLig
   const followers = isStream && isJsonMap(channel.meta) ? numberOf(channel.meta, 'followerCount') : undefined;
   // the device clock when the row is built decides whether a countdown shows at all
   const status = channelStatusLine(channel, Date.now());
-  const scheduled = numberOf(channel, 'scheduledStartTime');
+  const scheduled = validTime(channel.scheduledStartTime);
   const live = status === 'live' ? channelLiveText(channel) : undefined;
   return (
     <View style={styles.status}>
@@ -137,7 +138,7 @@ function StatusColumn({ channel, isLight, testID }: { channel: MediaEntry; isLig
 }
 
 /** The channel row; a tap opens the channel, a long press its sheet. */
-export const ChannelListItem = memo(function ChannelListItem({ channel, type, path, noHistory, testID }: ChannelListItemProps) {
+export const ChannelListItem = guardedRow(function ChannelListItem({ channel, type, path, noHistory, testID }: ChannelListItemProps) {
   const isLight = useWatch(providers.brightness) === 'light';
   const open = useOpenChannel();
   const id = testID ?? `channel_list_item.${String(channel.id)}`;

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinkifyIt } from 'linkify-it';
 import { useFlashListContext, useRecyclingState } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { isJsonMap, type JsonMap } from '../../common/class';
@@ -32,6 +32,7 @@ import { findWebLinks, type ResolvedLinks } from '../../common/link_preview';
 import { CommentFace } from './comment_face';
 import { blockedBodyText, type Segment } from './comment_face_props';
 import { CommentLinkCards, openCommentLink } from './comment_link_cards';
+import { guardedRow } from './row_boundary';
 
 export { blockedBodyText };
 
@@ -106,7 +107,7 @@ function textOf(value: unknown): string {
 type Dialog = 'confirm' | 'done' | 'failed' | null;
 
 /** One comment: head line, text, link cards and the action row, with its menu and reports. */
-export const CommentListItem = memo(function CommentListItem({ comment, article, website, spBusy, onReply, selectable = false }: CommentListItemProps) {
+export const CommentListItem = guardedRow(function CommentListItem({ comment, article, website, spBusy, onReply, selectable = false }: CommentListItemProps) {
   const container = useContainer();
   const isLight = useWatch(providers.brightness) === 'light';
   const blocks = useWatch(providers.blockComments);
@@ -156,7 +157,7 @@ export const CommentListItem = memo(function CommentListItem({ comment, article,
   const segments = useMemo(() => (blocked ? null : linkSegments(shown)), [blocked, shown]);
   // the resolved links, kept up to date by the cards (their answer redraws the cards alone)
   const links = useRef<ResolvedLinks | null>(null);
-  const time = typeof spComment.time === 'number' && Number.isFinite(spComment.time) ? formatTime(spComment.time, 'yyyy/M/d HH:mm') : '';
+  const time = formatTime(spComment.time, 'yyyy/M/d HH:mm') ?? '';
   const testID = `comment.${no}`;
 
   const react = useCallback(

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { KeywordEntry } from '../../common/class';
 import { colors, fontFamily } from '../../common/colors';
@@ -9,6 +9,7 @@ import { providers, useNotifier } from '../../common/providers';
 import { KeywordInfo } from '../../mixins/keyword';
 import { datePatterns, formatTime, keywordUpdateTime } from '../../mixins/row_texts';
 import { ChevronRow } from './chevron_row';
+import { guardedRow } from './row_boundary';
 
 // One keyword row of every keyword list: the name, the latest update of the list's kind and a
 // chevron. A tap opens the keyword's result page, a long press its sheet.
@@ -45,11 +46,11 @@ export function useOpenKeyword(): (keyword: KeywordEntry, type: string, path: st
   );
 }
 
-export const KeywordListItem = memo(function KeywordListItem({ keyword, type, path, addHistory, testID }: KeywordListItemProps) {
+export const KeywordListItem = guardedRow(function KeywordListItem({ keyword, type, path, addHistory, testID }: KeywordListItemProps) {
   const isLight = useWatch(providers.brightness) === 'light';
   const open = useOpenKeyword();
   const id = testID ?? `keyword_list_item.${String(keyword.id)}`;
-  const time = keywordUpdateTime(keyword, type);
+  const timeText = formatTime(keywordUpdateTime(keyword, type), datePatterns.short);
   return (
     <ChevronRow
       testID={id}
@@ -64,9 +65,9 @@ export const KeywordListItem = memo(function KeywordListItem({ keyword, type, pa
         {typeof keyword.name === 'string' ? keyword.name : ''}
       </Text>
       <View style={styles.gap8} />
-      {time !== undefined ? (
+      {timeText !== undefined ? (
         <Text testID={`${id}.time`} style={[styles.time, { color: colors.secondary(isLight) }]}>
-          {formatTime(time, datePatterns.short)}
+          {timeText}
         </Text>
       ) : null}
     </ChevronRow>

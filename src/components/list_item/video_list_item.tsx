@@ -3,7 +3,7 @@
 // its style's thumbnail quality, while the elapsed badge and the countdown line watch the clocks
 // by themselves, so a tick never redraws the row.
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext } from 'react';
+import { useCallback, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageStyle, type TextStyle } from 'react-native';
 import type { MediaEntry, VideoEntry } from '../../common/class';
 import { colors, fontFamily, fontFamilyBold } from '../../common/colors';
@@ -13,6 +13,7 @@ import { DurationBadge, ElapsedBadge, UpcomingText, VideoBottomRow, showVideoInf
 import { ChannelAvatar } from '../channel_avatar';
 import { FadeInImage } from '../fade_in_image';
 import { useVideoChannel, useWatched } from './row_lookups';
+import { guardedRow } from './row_boundary';
 
 /** The row styles of the lists' `listStyle` settings. */
 export const ListStyle = {
@@ -209,7 +210,7 @@ function VideoListItemView({ video, listStyle, path, channelMode, keepTitleColor
 }
 
 /** One video row; re-rendered by its list only when its props change. */
-export const VideoListItem = memo(VideoListItemView);
+export const VideoListItem = guardedRow(VideoListItemView);
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { MediaEntry } from '../../common/class';
 import { colors, fontFamily } from '../../common/colors';
@@ -6,14 +5,14 @@ import { useWatch } from '../../common/container';
 import { logCatch } from '../../common/log';
 import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
-import { datePatterns, formatTime } from '../../mixins/row_texts';
+import { datePatterns, formatTime, validTime } from '../../mixins/row_texts';
 import { SiteIcon, showWebsiteInfoDialog } from '../../mixins/website_info';
 import { ChevronRow } from './chevron_row';
+import { guardedRow } from './row_boundary';
 
-/** "M月d日 HH:mm" of a site's `contentsUpdated` (milliseconds; the epoch when absent). */
+/** "M月d日 HH:mm" of a site's `contentsUpdated` (milliseconds; the epoch when absent or no valid time). */
 export function websiteUpdatedText(site: MediaEntry): string {
-  const ms = typeof site.contentsUpdated === 'number' && Number.isFinite(site.contentsUpdated) ? site.contentsUpdated : 0;
-  return formatTime(ms, datePatterns.short);
+  return formatTime(validTime(site.contentsUpdated) ?? 0, datePatterns.short) ?? '';
 }
 
 export function openWebsite(site: MediaEntry, path: string, isHistory: boolean): void {
@@ -22,7 +21,7 @@ export function openWebsite(site: MediaEntry, path: string, isHistory: boolean):
 }
 
 /** One site: icon, name, last update and a chevron; tap opens its page, long press its sheet. */
-export const WebsiteListItem = memo(function WebsiteListItem({ website, path, isHistory, testID }: { website: MediaEntry; path: string; isHistory: boolean; testID?: string }) {
+export const WebsiteListItem = guardedRow(function WebsiteListItem({ website, path, isHistory, testID }: { website: MediaEntry; path: string; isHistory: boolean; testID?: string }) {
   const isLight = useWatch(providers.brightness) === 'light';
   const id = testID ?? `website_list_item.${String(website.id)}`;
   return (

@@ -25,7 +25,8 @@ describe('submitKeywordSearch', () => {
   it.each([
     ['Abc def', ['Abc', 'def']],
     ['ねこ\u3000いぬ', ['ネコ', 'イヌ']],
-    [' ねこ', ['', 'ネコ']],
+    [' ねこ', ['ネコ']],
+    ['\u3000ねこ', ['ネコ']],
   ])('%j opens the result page with %j and the text as typed', (text, words) => {
     const push = jest.fn().mockReturnValue(true);
     expect(submitKeywordSearch(text, push)).toBe(true);
