@@ -35,7 +35,14 @@ async function host(html = '<!DOCTYPE html><html><head><title>p</title></head><b
   return { c, props, heard, asked, errors, token: c.source?.token ?? '' };
 }
 
-afterEach(() => jest.restoreAllMocks());
+/** Lets the library's canOpenURL().then(openURL) chain run out. */
+const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+// a row that failed early leaves its chain running: let it end on that row's spies
+afterEach(async () => {
+  await settled();
+  jest.restoreAllMocks();
+});
 
 describe('a navigation is decided by the app, and the library hands no scheme to the system', () => {
   it.each([
@@ -49,13 +56,15 @@ describe('a navigation is decided by the app, and the library hands no scheme to
     // sent by no Android callback (the library's iOS delegate marks frames inside the page)
     ['a frame inside the page', { ...webViewEvent('https://frame.example/'), lockIdentifier: 7, isTopFrame: false }, true, false],
   ])('%s', async (_name, nativeEvent, started, decided) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    // the React Native preset's Linking is a jest.fn already: spyOn hands back that one
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const { props, asked } = await host();
     const answers: boolean[] = [];
     createOnShouldStartLoadWithRequest((shouldStart: boolean) => answers.push(shouldStart), props.originWhitelist, props.onShouldStartLoadWithRequest)({ nativeEvent } as never);
     expect(answers).toEqual([started]);
     expect(asked).toEqual(decided ? [nativeEvent.url] : []);
+    await settled();
     expect(open).not.toHaveBeenCalled();
   });
 });
