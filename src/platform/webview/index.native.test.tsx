@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { runInNewContext } from 'node:vm';
-import { Linking, StyleSheet } from 'react-native';
-// the library's own JS step between the native event and our callback (the package itself is mocked)
-import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+import { StyleSheet } from 'react-native';
+import { navigateThroughLibrary, webViewEvent } from '../../../jest/webview_android';
 import { NativeWebViewController, WebViewHost } from './index.native';
 
 // The Android host of the bridged web views, fed the events react-native-webview 13.16 sends on
@@ -10,11 +9,6 @@ import { NativeWebViewController, WebViewHost } from './index.native';
 
 const baseUrl = 'http://127.0.0.1:8790/outside/player';
 const pageOrigin = 'http://127.0.0.1:8790';
-
-/** The fields RNCWebViewClient.createWebViewEvent puts on every event. */
-function webViewEvent(url: string) {
-  return { target: 31, url, loading: true, title: '', canGoBack: false, canGoForward: false };
-}
 
 async function host(html = '<!DOCTYPE html><html><head><title>p</title></head><body><script>var x = 1;</script></body></html>') {
   const c = new NativeWebViewController();
@@ -35,14 +29,7 @@ async function host(html = '<!DOCTYPE html><html><head><title>p</title></head><b
   return { c, props, heard, asked, errors, token: c.source?.token ?? '' };
 }
 
-/** Lets the library's canOpenURL().then(openURL) chain run out. */
-const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-// a row that failed early leaves its chain running: let it end on that row's spies
-afterEach(async () => {
-  await settled();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('a navigation is decided by the app, and the library hands no scheme to the system', () => {
   it.each([
@@ -56,16 +43,11 @@ describe('a navigation is decided by the app, and the library hands no scheme to
     // sent by no Android callback (the library's iOS delegate marks frames inside the page)
     ['a frame inside the page', { ...webViewEvent('https://frame.example/'), lockIdentifier: 7, isTopFrame: false }, true, false],
   ])('%s', async (_name, nativeEvent, started, decided) => {
-    // the React Native preset's Linking is a jest.fn already: spyOn hands back that one
-    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const { props, asked } = await host();
-    const answers: boolean[] = [];
-    createOnShouldStartLoadWithRequest((shouldStart: boolean) => answers.push(shouldStart), props.originWhitelist, props.onShouldStartLoadWithRequest)({ nativeEvent } as never);
+    const { started: answers, opened } = await navigateThroughLibrary(props, nativeEvent);
     expect(answers).toEqual([started]);
     expect(asked).toEqual(decided ? [nativeEvent.url] : []);
-    await settled();
-    expect(open).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 });
 
