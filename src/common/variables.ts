@@ -54,11 +54,11 @@ export const streamChannelOrigin = outsideOrigin(process.env.EXPO_PUBLIC_STREAM_
 /**
  * The player page is loaded as if it came from this origin, which the embedded player is told
  * as its `origin`; in a release build the video service's own "https://" origin. On web the
- * page is a srcdoc frame of the app, so there it must be the app's origin (the default).
+ * page is a srcdoc frame of the app, so there it must be the app's origin.
  */
-export const playerOrigin = env(process.env.EXPO_PUBLIC_PLAYER_ORIGIN, demoOrigin);
-/** The embedded player's API script the player page loads; by default the demo's stand-in. */
-export const playerApiUrl = env(process.env.EXPO_PUBLIC_PLAYER_API_URL, `${demoOrigin}/outside/player/iframe_api`);
+export const playerOrigin = env(process.env.EXPO_PUBLIC_PLAYER_ORIGIN, isDemoBuild ? demoOrigin : (pageOrigin() ?? `https://${videoServiceHost}`));
+/** The embedded player's API script the player page loads; a demo build loads the demo's stand-in. */
+export const playerApiUrl = env(process.env.EXPO_PUBLIC_PLAYER_API_URL, isDemoBuild ? `${demoOrigin}/outside/player/iframe_api` : `https://${videoServiceHost}/iframe_api`);
 
 /** Web only: the demo's relay that sends outside-page requests as given (see platform/http). */
 export const outsideRelayUrl = env(process.env.EXPO_PUBLIC_OUTSIDE_RELAY_URL, `${demoOrigin}/outside/relay`);

@@ -17,9 +17,10 @@ export function ArticlePage({ navigation, route }: Props) {
   const isLight = useWatch(providers.brightness) === 'light';
   const insets = useSafeAreaInsets();
   const url = typeof article.url === 'string' ? article.url : '';
+  const background = isLight ? '#FFFFFF' : '#1D1D1F';
   return (
-    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: isLight ? '#FFFFFF' : '#1D1D1F' }]} testID="article_page">
-      {isWebUrl(url) ? <WebPageView url={url} testID="article_page.web_view" onNavigation={(n) => webLinkPolicy(n)} /> : <View style={styles.page} testID="article_page.blank" />}
+    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: background }]} testID="article_page">
+      {isWebUrl(url) ? <WebPageView url={url} testID="article_page.web_view" onNavigation={(n) => webLinkPolicy(n)} backgroundColor={background} /> : <View style={styles.page} testID="article_page.blank" />}
       {/* nothing here loads the comments, so the badge stays away */}
       <ArticleBottomBar article={article} website={website} comments={null} onBack={() => navigation.goBack()} testID="article_page.bottom_bar" />
     </View>

@@ -70,6 +70,8 @@ export function SmartArticlePage({ navigation, route }: Props) {
   }, [article, website, spLoading, isMounted]);
 
   const controller = useMemo(() => createWebViewController(), []);
+  // also what stands in the view's place when the article page cannot be loaded
+  useEffect(() => controller.setBackgroundColor(isLight ? '#FFFFFF' : '#1D1D1F'), [controller, isLight]);
 
   useEffect(() => {
     void update();

@@ -39,4 +39,6 @@ export interface WebPageViewProps {
   testID: string;
   /** Asked on every navigation the page starts; the first load of `url` does not pass through it. */
   onNavigation: (navigation: WebNavigation) => WebNavigationDecision;
+  /** The page's background, also where a page that cannot be loaded would be. */
+  backgroundColor: string;
 }

@@ -20,10 +20,11 @@ export function isWebUrl(url: string): boolean {
 export function WebPage({ navigation, route }: Props) {
   const { title, url } = route.params;
   const isLight = useWatch(providers.brightness) === 'light';
+  const background = isLight ? '#FFFFFF' : '#000000';
   return (
-    <View style={[styles.page, { backgroundColor: isLight ? '#FFFFFF' : '#000000' }]} testID="web_page">
+    <View style={[styles.page, { backgroundColor: background }]} testID="web_page">
       <PageTitleBar title={title} testID="web_page.app_bar" />
-      {isWebUrl(url) ? <WebPageView url={url} testID="web_page.web_view" onNavigation={(n) => webLinkPolicy(n)} /> : <View style={styles.page} testID="web_page.blank" />}
+      {isWebUrl(url) ? <WebPageView url={url} testID="web_page.web_view" onNavigation={(n) => webLinkPolicy(n)} backgroundColor={background} /> : <View style={styles.page} testID="web_page.blank" />}
       <PageBottomBar onBack={() => navigation.goBack()} testID="web_page.bottom_bar" />
     </View>
   );

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebPageViewProps } from './web_link_policy';
 
 /** The page's web view (Android). */
-export function WebPageView({ url, testID, onNavigation }: WebPageViewProps) {
+export function WebPageView({ url, testID, onNavigation, backgroundColor }: WebPageViewProps) {
   const firstLoad = useRef(true);
   return (
     <WebView
@@ -11,14 +12,18 @@ export function WebPageView({ url, testID, onNavigation }: WebPageViewProps) {
       style={{ flex: 1 }}
       testID={testID}
       javaScriptEnabled
-      originWhitelist={['http://*', 'https://*']}
+      // every address passes the library's list, so each navigation reaches our decision; the
+      // library itself would hand any other scheme to the system first, unasked
+      originWhitelist={['*']}
+      // covers the WebView's own error page too
+      renderError={() => <View style={[StyleSheet.absoluteFill, { backgroundColor }]} testID={`${testID}.error`} />}
       onShouldStartLoadWithRequest={(request) => {
         if (firstLoad.current && request.url === url) {
           firstLoad.current = false;
           return true;
         }
-        // frames inside the page load what the page embeds
-        if (!request.isTopFrame) return true;
+        // Android's navigation event has no isTopFrame: only one that says so is a frame inside the page
+        if (request.isTopFrame === false) return true;
         // Android reports no gesture flag
         return onNavigation({ url: request.url }) === 'allow';
       }}

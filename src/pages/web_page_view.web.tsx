@@ -6,7 +6,7 @@ import type { WebPageViewProps } from './web_link_policy';
  * origin is caught in the frame's document and asked about; the page's own loads stay inside.
  * A page of another origin cannot be watched and navigates by itself.
  */
-export function WebPageView({ url, testID, onNavigation }: WebPageViewProps) {
+export function WebPageView({ url, testID, onNavigation, backgroundColor }: WebPageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const decide = useRef(onNavigation);
   decide.current = onNavigation;
@@ -46,6 +46,6 @@ export function WebPageView({ url, testID, onNavigation }: WebPageViewProps) {
     src: url,
     'data-testid': testID,
     title: testID,
-    style: { flex: 1, width: '100%', height: '100%', border: 'none' },
+    style: { flex: 1, width: '100%', height: '100%', border: 'none', backgroundColor },
   });
 }

@@ -13,6 +13,24 @@ export interface ViewPort {
   run(script: string): void;
 }
 
+/** The origin of an address ("https://host[:port]"), or undefined when it has none. */
+export function originOf(url: string): string | undefined {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** `insert` placed where a page's own scripts cannot run before it: first in its head. */
+export function atHeadStart(html: string, insert: string): string {
+  const tag = /<head(?:\s[^>]*)?>/i.exec(html) ?? /<html(?:\s[^>]*)?>/i.exec(html) ?? /<!doctype[^>]*>/i.exec(html);
+  if (tag === null) return insert + html;
+  const end = tag.index + tag[0].length;
+  return html.slice(0, end) + insert + html.slice(end);
+}
+
 function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
@@ -63,6 +81,22 @@ export abstract class BridgeController implements WebViewController {
   /** The start script of the current load. */
   startScript(): string {
     return this.source === null ? '' : this.shim(this.source.token, [...this._channels.keys()]);
+  }
+
+  /**
+   * The page as loaded: the start script is part of the document we build, first in its head, so
+   * the channels exist before the page's own first script, and a page the view is later taken to
+   * never gets the token.
+   */
+  document(): string {
+    const source = this.source;
+    if (source === null) return '';
+    return atHeadStart(source.html, `${this.headStart(source)}<script>${this.startScript().replace(/<\/script/gi, '<\\/script')}</script>`);
+  }
+
+  /** What goes into the head before the start script. */
+  protected headStart(_source: PageSource): string {
+    return '';
   }
 
   async runJavaScript(script: string): Promise<void> {
@@ -118,10 +152,28 @@ export abstract class BridgeController implements WebViewController {
     return this._delegate.onNavigationRequest?.({ url, isMainFrame: true }) ?? 'navigate';
   }
 
-  /** One message from the page's transport; anything without this load's token is dropped. */
-  receive(data: unknown): void {
+  /**
+   * Whether the view may start a load it asks about. Only a request that says it is not the top
+   * frame's is a frame inside the page; one that says nothing is the page's own navigation.
+   */
+  shouldStart(request: { url: string; isTopFrame?: boolean }): boolean {
+    if (request.isTopFrame === false) return true;
+    return this.decide(request.url) === 'navigate';
+  }
+
+  /** Whether a message the transport says came from `from` (an address or an origin) came from the page. */
+  protected isFromPage(from: string, source: PageSource): boolean {
+    const origin = originOf(from);
+    return origin !== undefined && origin === originOf(source.baseUrl);
+  }
+
+  /**
+   * One message from the page's transport, with where the transport says it came from; anything
+   * from another origin or without this load's token is dropped.
+   */
+  receive(data: unknown, from: string): void {
     const source = this.source;
-    if (source === null) return;
+    if (source === null || !this.isFromPage(from, source)) return;
     const envelope = openEnvelope(data, source.token);
     if (envelope === undefined) return;
     if (typeof envelope.c === 'string' && typeof envelope.m === 'string') {

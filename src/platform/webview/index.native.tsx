@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { BridgeController } from './core';
+import { BridgeController, type PageSource } from './core';
 import { channelShim } from './shim';
 import type { WebViewController, WebViewHostProps } from './types';
 
@@ -9,9 +9,16 @@ export type { NavigationDecision, NavigationDelegate, NavigationRequest, WebReso
 
 // react-native-webview exposes its message interface to every frame of the page, so the shim
 // stamps each message with the load's token, which only the page's own document holds.
-class NativeWebViewController extends BridgeController {
+export class NativeWebViewController extends BridgeController {
   protected shim(token: string, channels: readonly string[]): string {
-    return `${channelShim(token, channels, 'function(s){window.ReactNativeWebView.postMessage(s);}', false)}true;`;
+    return channelShim(token, channels, 'function(s){window.ReactNativeWebView.postMessage(s);}', false);
+  }
+
+  // A message carries the posting frame's origin where the WebView has web message listeners,
+  // and the main frame's getUrl() on older ones, which for a page loaded from a string (no
+  // history address) is "about:blank"; no navigation can lead there, as every one is decided.
+  protected isFromPage(from: string, source: PageSource): boolean {
+    return from === 'about:blank' || super.isFromPage(from, source);
   }
 }
 
@@ -28,7 +35,7 @@ export function WebViewHost({ controller, style, testID }: WebViewHostProps) {
   useEffect(() => c.attach({ run: (script) => ref.current?.injectJavaScript(script) }), [c]);
   const source = c.source;
   // one source object per load: a new object would make the view load the page again
-  const page = useMemo(() => (source === null ? null : { html: source.html, baseUrl: source.baseUrl }), [source]);
+  const page = useMemo(() => (source === null ? null : { html: c.document(), baseUrl: source.baseUrl }), [c, source]);
   const background = { backgroundColor: c.backgroundColor };
   if (source === null || page === null) return <View style={[styles.fill, background, style]} testID={testID} />;
   return (
@@ -38,8 +45,9 @@ export function WebViewHost({ controller, style, testID }: WebViewHostProps) {
       style={[styles.fill, background, style]}
       containerStyle={background}
       source={page}
+      // every address passes the library's list, so each navigation reaches our decision;
+      // the library itself would hand any other scheme to the system first
       originWhitelist={['*']}
-      injectedJavaScriptBeforeContentLoaded={c.startScript()}
       javaScriptEnabled
       domStorageEnabled
       mediaPlaybackRequiresUserAction={false}
@@ -50,15 +58,11 @@ export function WebViewHost({ controller, style, testID }: WebViewHostProps) {
       setSupportMultipleWindows={false}
       webviewDebuggingEnabled={false}
       overScrollMode="never"
-      onMessage={(e) => c.receive(e.nativeEvent.data)}
+      onMessage={(e) => c.receive(e.nativeEvent.data, e.nativeEvent.url)}
       onLoadEnd={() => c.didLoad()}
       onError={(e) => c.didFail({ description: e.nativeEvent.description, errorType: `code ${e.nativeEvent.code}` })}
-      onShouldStartLoadWithRequest={(request) => {
-        // frames inside the page load themselves; the page's first load is not a navigation
-        if (!request.isTopFrame) return true;
-        if (request.url === 'about:blank' || request.url === source.baseUrl || request.url.startsWith('data:')) return true;
-        return c.decide(request.url) === 'navigate';
-      }}
+      renderError={() => <View style={[StyleSheet.absoluteFill, background]} testID={testID === undefined ? undefined : `${testID}.error`} />}
+      onShouldStartLoadWithRequest={(request) => c.shouldStart(request)}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BridgeController } from './core';
+import { BridgeController, type PageSource } from './core';
 import { channelShim } from './shim';
 import type { WebViewController, WebViewHostProps } from './types';
 
@@ -15,15 +15,9 @@ class FrameController extends BridgeController {
     return channelShim(token, channels, `function(s){parent.postMessage(s,${target});}`, true);
   }
 
-  /** The page as given, with the start script first and the base address. */
-  document(): string {
-    const source = this.source;
-    if (source === null) return '';
-    const head = `<base href="${source.baseUrl.replace(/"/g, '&quot;')}"><script>${this.startScript().replace(/<\/script/gi, '<\\/script')}</script>`;
-    const at = source.html.search(/<head[^>]*>/i);
-    if (at < 0) return head + source.html;
-    const end = source.html.indexOf('>', at) + 1;
-    return source.html.slice(0, end) + head + source.html.slice(end);
+  /** srcdoc has no address of its own: the page's links resolve against its base address. */
+  protected headStart(source: PageSource): string {
+    return `<base href="${source.baseUrl.replace(/"/g, '&quot;')}">`;
   }
 
   protected navigateRequested(url: string): void {
@@ -37,14 +31,6 @@ export function createWebViewController(): WebViewController {
   return new FrameController();
 }
 
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Shows a controller's page; mount one per controller and keep it mounted. */
 export function WebViewHost({ controller, style, testID }: WebViewHostProps) {
   const c = controller as FrameController;
@@ -55,9 +41,8 @@ export function WebViewHost({ controller, style, testID }: WebViewHostProps) {
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const f = frame.current;
-      if (f === null || c.source === null || event.source !== f.contentWindow) return;
-      if (event.origin !== originOf(c.source.baseUrl)) return;
-      c.receive(event.data);
+      if (f === null || event.source !== f.contentWindow) return;
+      c.receive(event.data, event.origin);
     };
     window.addEventListener('message', onMessage);
     const detach = c.attach({

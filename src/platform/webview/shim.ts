@@ -2,9 +2,27 @@
 // global per channel whose `postMessage` sends through `post` with the load's token, and the
 // function results come back through. Only the page's own document has the token.
 
-/** A token for one load; frames inside the page cannot read it. */
-export function newLoadToken(): string {
-  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
+/** Where a token's randomness may come from: the Web Crypto API, or Expo's native UUIDs. */
+export interface RandomSource {
+  crypto?: { getRandomValues?(array: Uint8Array): unknown };
+  expo?: { uuidv4?(): string };
+}
+
+/**
+ * A token for one load; frames inside the page cannot read it. Browsers (and Node under Jest)
+ * have `crypto.getRandomValues`; Hermes has no Web Crypto, but Expo's core module gives
+ * `expo.uuidv4` (java.util.UUID.randomUUID, backed by SecureRandom) on the device.
+ */
+export function newLoadToken(source: RandomSource = globalThis as RandomSource): string {
+  const getRandomValues = source.crypto?.getRandomValues;
+  if (typeof getRandomValues === 'function') {
+    const bytes = new Uint8Array(24);
+    getRandomValues.call(source.crypto, bytes);
+    return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  }
+  const uuidv4 = source.expo?.uuidv4;
+  if (typeof uuidv4 === 'function') return `${uuidv4.call(source.expo)}${uuidv4.call(source.expo)}`.replace(/-/g, '');
+  throw new Error('no secure random source for the web view token');
 }
 
 /** `post` is the source of a function expression taking the envelope's JSON text. */
