@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactNode } from 'react';
@@ -249,6 +249,9 @@ describe('the frame', () => {
     const controlsShown = () => screen.queryByTestId('player_overlay.controls') !== null;
     const tapDown = (frame: PlayerOverlayWidget) => act(async () => fireGestureHandler(gestureOf(frame, 'tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
     const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+    // a control's press as the device delivers it: the control's own tap, begun, active at the lift, ended
+    const press = (frame: PlayerOverlayWidget, name: string) =>
+      act(async () => fireGestureHandler(gestureOf(frame, name), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
 
     test('a tap shows them for 3 seconds; a seek restarts the 3 seconds; pause hides them at once', async () => {
       const { a, web } = await windowOf('none');
@@ -257,7 +260,7 @@ describe('the frame', () => {
       expect(controlsShown()).toBe(true);
       await wait(2000);
       web.answers.set('player.getCurrentTime();', '100');
-      await fireEvent.press(screen.getByTestId('player_overlay.forward'));
+      await press(a, 'forward');
       await flush();
       expect(web.scripts).toContain('player.seekTo(110.0, true)');
       await wait(2500);
@@ -266,7 +269,7 @@ describe('the frame', () => {
       expect(controlsShown()).toBe(false);
 
       await tapDown(a);
-      await fireEvent.press(screen.getByTestId('player_overlay.pause'));
+      await press(a, 'pause');
       expect(controlsShown()).toBe(false);
       await flush();
       expect(web.scripts.at(-1)).toBe('player.pauseVideo();');
@@ -299,21 +302,37 @@ describe('the frame', () => {
     });
 
     test.each([
-      ['still shown', false, 'back on its page'],
-      ['left', true, 'gone'],
-    ])('close with its page %s: paused, then %s', async (_name, left, _outcome) => {
+      ['still shown', 'back on its page', false],
+      ['left', 'gone', true],
+    ])('close with its page %s: paused, then %s', async (_name, _outcome, left) => {
       await host();
       const a = frameOf('a');
       const web = await showFrame(a);
       await play(web);
       await act(async () => (left ? a.key.current?.didPushNext() : playerPipManager.enablePip(p.container)));
       await tapDown(a);
-      await fireEvent.press(screen.getByTestId('player_overlay.close'));
+      await press(a, 'close');
       await flush();
       expect(web.scripts).toContain('player.pauseVideo();');
       expect(playerPipManager.pipWidget).toBeNull();
       expect(playerPipManager.playerWidget).toBe(left ? null : a);
       expect(a.key.current === null).toBe(left);
+    });
+
+    test('bring back with its page still shown: the window goes back over the placeholder, still playing', async () => {
+      await host();
+      const a = frameOf('a');
+      const web = await showFrame(a);
+      await play(web);
+      await act(async () => playerPipManager.enablePip(p.container));
+      // the device order: the window's tap begins at the touch and fails once the control's tap ends
+      await act(async () => fireGestureHandler(gestureOf(a, 'tap'), [{ state: State.BEGAN }]));
+      expect(controlsShown()).toBe(true);
+      await press(a, 'bring_back');
+      await act(async () => fireGestureHandler(gestureOf(a, 'tap'), [{ state: State.BEGAN }, { state: State.FAILED }]));
+      expect(playerPipManager.pipWidget).toBeNull();
+      expect(playerPipManager.playerWidget).toBe(a);
+      expect(web.scripts).not.toContain('player.pauseVideo();');
     });
 
     test('a live video shows only play or pause', async () => {
