@@ -282,10 +282,10 @@ describe('the frame', () => {
       const frameStyle = () => JSON.stringify(screen.getByTestId('player_overlay.frame').props.style);
       await act(async () =>
         fireGestureHandler(gestureOf(a, 'pan'), [
-          { state: State.BEGAN, absoluteX: 300, absoluteY: 700 },
-          { state: State.ACTIVE, absoluteX: 300, absoluteY: 700 },
-          { state: State.ACTIVE, absoluteX: -500, absoluteY: -500 },
-          { state: State.END, absoluteX: -500, absoluteY: -500 },
+          { state: State.BEGAN, absoluteX: 300, absoluteY: 700, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, absoluteX: 300, absoluteY: 700, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, absoluteX: -500, absoluteY: -500, translationX: -800, translationY: -1200 },
+          { state: State.END, absoluteX: -500, absoluteY: -500, translationX: -800, translationY: -1200 },
         ]),
       );
       await wait(299);
@@ -299,6 +299,43 @@ describe('the frame', () => {
       await act(async () => playerPipManager.enablePip(p.container));
       await wait(300);
       expect(frameStyle()).toContain('{"translateX":0},{"translateY":0}');
+    });
+
+    // the pan's events as its Android handler sends them with averageTouches: the place is the
+    // fingers' average, and when a finger lands or lifts the handler moves its start point so the
+    // translation carries on (PanGestureHandler.onHandle, ACTION_POINTER_DOWN / ACTION_POINTER_UP)
+    test.each([
+      [
+        'lands',
+        [
+          { state: State.BEGAN, absoluteX: 300, absoluteY: 700, translationX: 0, translationY: 0, numberOfPointers: 1 },
+          { state: State.ACTIVE, absoluteX: 290, absoluteY: 690, translationX: -10, translationY: -10, numberOfPointers: 1 },
+          // 100 to the right of the first: the average jumps by half of that
+          { state: State.ACTIVE, absoluteX: 340, absoluteY: 690, translationX: -10, translationY: -10, numberOfPointers: 2 },
+          { state: State.ACTIVE, absoluteX: 330, absoluteY: 680, translationX: -20, translationY: -20, numberOfPointers: 2 },
+          { state: State.END, absoluteX: 330, absoluteY: 680, translationX: -20, translationY: -20, numberOfPointers: 2 },
+        ],
+      ],
+      [
+        'lifts',
+        [
+          { state: State.BEGAN, absoluteX: 340, absoluteY: 700, translationX: 0, translationY: 0, numberOfPointers: 2 },
+          { state: State.ACTIVE, absoluteX: 330, absoluteY: 690, translationX: -10, translationY: -10, numberOfPointers: 2 },
+          { state: State.ACTIVE, absoluteX: 280, absoluteY: 690, translationX: -10, translationY: -10, numberOfPointers: 1 },
+          { state: State.ACTIVE, absoluteX: 270, absoluteY: 680, translationX: -20, translationY: -20, numberOfPointers: 1 },
+          { state: State.END, absoluteX: 270, absoluteY: 680, translationX: -20, translationY: -20, numberOfPointers: 1 },
+        ],
+      ],
+    ])('a finger that %s during a drag does not move the window', async (_name, events) => {
+      const { a } = await windowOf('none');
+      await wait(300);
+      const corner = () => {
+        const style = JSON.stringify(screen.getByTestId('player_overlay.frame').props.style);
+        return [Number(/"translateX":(-?[\d.]+)/.exec(style)?.[1]), Number(/"translateY":(-?[\d.]+)/.exec(style)?.[1])];
+      };
+      const [x0, y0] = corner();
+      await act(async () => fireGestureHandler(gestureOf(a, 'pan'), events));
+      expect(corner()).toEqual([x0 - 10, y0 - 10]);
     });
 
     test.each([

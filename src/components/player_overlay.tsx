@@ -429,18 +429,21 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
       active.value = Math.max(0, active.value - 1);
       if (active.value === 0) runOnJS(stable.onScaleEnd)(x.value, y.value, scale.value);
     };
+    // The window follows the fingers' translation, not their average place: the average jumps by
+    // half the spread when a second finger lands (or lifts), while the handler carries the
+    // translation on across a change of fingers.
     const pan = Gesture.Pan()
       .enabled(isPip)
       .averageTouches(true)
       .onStart((e) => {
         active.value += 1;
-        grabX.value = e.absoluteX - x.value;
-        grabY.value = e.absoluteY - y.value;
+        grabX.value = e.translationX - x.value;
+        grabY.value = e.translationY - y.value;
         runOnJS(stable.onScaleStart)();
       })
       .onUpdate((e) => {
         const o = clampPipOffset(
-          { x: e.absoluteX, y: e.absoluteY },
+          { x: e.translationX, y: e.translationY },
           { x: grabX.value, y: grabY.value },
           { width: w.value, height: h.value },
           { width: screenW.value, height: screenH.value },
