@@ -2,6 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactNode } from 'react';
+import { clearLog, logLines } from '../common/log';
 import { ContainerContext, StateContainer, StateHolder } from '../common/container';
 import { initProviders, type Providers } from '../common/providers';
 import { fakes } from '../platform/fakes';
@@ -273,6 +274,17 @@ describe('the frame', () => {
       expect(controlsShown()).toBe(false);
       await flush();
       expect(web.scripts.at(-1)).toBe('player.pauseVideo();');
+    });
+
+    test('a seek whose time read fails is logged as caught', async () => {
+      const { a, web } = await windowOf('none');
+      await tapDown(a);
+      jest.spyOn(web, 'runJavaScriptReturningResult').mockRejectedValueOnce(new Error('page gone'));
+      clearLog();
+      await press(a, 'replay');
+      await flush();
+      expect(logLines()).toContain('catch:Error: page gone');
+      expect(web.scripts.some((s) => s.startsWith('player.seekTo('))).toBe(false);
     });
 
     test('a drag moves the window inside the screen and hides the controls 300 ms after it starts; the place is kept', async () => {
