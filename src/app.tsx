@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regular';
 import { NotoSansJP_700Bold } from '@expo-google-fonts/noto-sans-jp/700Bold';
 import { DarkTheme as NavigationDarkTheme, DefaultTheme as NavigationLightTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { AppState, Appearance, Platform, StyleSheet, View, useColorScheme, type AppStateStatus } from 'react-native';
@@ -118,7 +118,10 @@ const appFonts: Parameters<typeof useFonts>[0] = blockOnFonts ? { ...textFaces, 
 // before any icon draws (platform/fonts says why)
 if (!blockOnFonts) webFonts.preset(iconFaces);
 
-const pageOptions: StackNavigationOptions = {
+// Pages slide in from the side on every Android version: the stack's Android presets scale or
+// lift the card, and a page measures its placeholder while it comes in.
+export const pageOptions: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
   headerShown: false,
   gestureEnabled: true,
   gestureDirection: 'horizontal',
@@ -127,7 +130,9 @@ const pageOptions: StackNavigationOptions = {
 /** Pages that may be swiped back from anywhere, not only from the edge. */
 const swipeAnywhere: StackNavigationOptions = { gestureResponseDistance: 10_000 };
 
-const dialogOptions: StackNavigationOptions = {
+export const dialogOptions: StackNavigationOptions = {
+  // what a transparent modal gets when nothing is set (the page slide would apply otherwise)
+  ...TransitionPresets.ModalFadeTransition,
   headerShown: false,
   presentation: 'transparentModal',
   cardOverlayEnabled: false,

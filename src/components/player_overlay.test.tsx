@@ -1,7 +1,8 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactNode } from 'react';
+import { clearLog, logLines } from '../common/log';
 import { ContainerContext, StateContainer, StateHolder } from '../common/container';
 import { initProviders, type Providers } from '../common/providers';
 import { fakes } from '../platform/fakes';
@@ -249,6 +250,9 @@ describe('the frame', () => {
     const controlsShown = () => screen.queryByTestId('player_overlay.controls') !== null;
     const tapDown = (frame: PlayerOverlayWidget) => act(async () => fireGestureHandler(gestureOf(frame, 'tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
     const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+    // a control's press as the device delivers it: the control's own tap, begun, active at the lift, ended
+    const press = (frame: PlayerOverlayWidget, name: string) =>
+      act(async () => fireGestureHandler(gestureOf(frame, name), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
 
     test('a tap shows them for 3 seconds; a seek restarts the 3 seconds; pause hides them at once', async () => {
       const { a, web } = await windowOf('none');
@@ -257,7 +261,7 @@ describe('the frame', () => {
       expect(controlsShown()).toBe(true);
       await wait(2000);
       web.answers.set('player.getCurrentTime();', '100');
-      await fireEvent.press(screen.getByTestId('player_overlay.forward'));
+      await press(a, 'forward');
       await flush();
       expect(web.scripts).toContain('player.seekTo(110.0, true)');
       await wait(2500);
@@ -266,10 +270,21 @@ describe('the frame', () => {
       expect(controlsShown()).toBe(false);
 
       await tapDown(a);
-      await fireEvent.press(screen.getByTestId('player_overlay.pause'));
+      await press(a, 'pause');
       expect(controlsShown()).toBe(false);
       await flush();
       expect(web.scripts.at(-1)).toBe('player.pauseVideo();');
+    });
+
+    test('a seek whose time read fails is logged as caught', async () => {
+      const { a, web } = await windowOf('none');
+      await tapDown(a);
+      jest.spyOn(web, 'runJavaScriptReturningResult').mockRejectedValueOnce(new Error('page gone'));
+      clearLog();
+      await press(a, 'replay');
+      await flush();
+      expect(logLines()).toContain('catch:Error: page gone');
+      expect(web.scripts.some((s) => s.startsWith('player.seekTo('))).toBe(false);
     });
 
     test('a drag moves the window inside the screen and hides the controls 300 ms after it starts; the place is kept', async () => {
@@ -279,10 +294,10 @@ describe('the frame', () => {
       const frameStyle = () => JSON.stringify(screen.getByTestId('player_overlay.frame').props.style);
       await act(async () =>
         fireGestureHandler(gestureOf(a, 'pan'), [
-          { state: State.BEGAN, absoluteX: 300, absoluteY: 700 },
-          { state: State.ACTIVE, absoluteX: 300, absoluteY: 700 },
-          { state: State.ACTIVE, absoluteX: -500, absoluteY: -500 },
-          { state: State.END, absoluteX: -500, absoluteY: -500 },
+          { state: State.BEGAN, absoluteX: 300, absoluteY: 700, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, absoluteX: 300, absoluteY: 700, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, absoluteX: -500, absoluteY: -500, translationX: -800, translationY: -1200 },
+          { state: State.END, absoluteX: -500, absoluteY: -500, translationX: -800, translationY: -1200 },
         ]),
       );
       await wait(299);
@@ -298,22 +313,75 @@ describe('the frame', () => {
       expect(frameStyle()).toContain('{"translateX":0},{"translateY":0}');
     });
 
+    // the pan's events as its Android handler sends them with averageTouches: the place is the
+    // fingers' average, and when a finger lands or lifts the handler moves its start point so the
+    // translation carries on (PanGestureHandler.onHandle, ACTION_POINTER_DOWN / ACTION_POINTER_UP)
     test.each([
-      ['still shown', false, 'back on its page'],
-      ['left', true, 'gone'],
-    ])('close with its page %s: paused, then %s', async (_name, left, _outcome) => {
+      [
+        'lands',
+        [
+          { state: State.BEGAN, absoluteX: 300, absoluteY: 700, translationX: 0, translationY: 0, numberOfPointers: 1 },
+          { state: State.ACTIVE, absoluteX: 290, absoluteY: 690, translationX: -10, translationY: -10, numberOfPointers: 1 },
+          // 100 to the right of the first: the average jumps by half of that
+          { state: State.ACTIVE, absoluteX: 340, absoluteY: 690, translationX: -10, translationY: -10, numberOfPointers: 2 },
+          { state: State.ACTIVE, absoluteX: 330, absoluteY: 680, translationX: -20, translationY: -20, numberOfPointers: 2 },
+          { state: State.END, absoluteX: 330, absoluteY: 680, translationX: -20, translationY: -20, numberOfPointers: 2 },
+        ],
+      ],
+      [
+        'lifts',
+        [
+          { state: State.BEGAN, absoluteX: 340, absoluteY: 700, translationX: 0, translationY: 0, numberOfPointers: 2 },
+          { state: State.ACTIVE, absoluteX: 330, absoluteY: 690, translationX: -10, translationY: -10, numberOfPointers: 2 },
+          { state: State.ACTIVE, absoluteX: 280, absoluteY: 690, translationX: -10, translationY: -10, numberOfPointers: 1 },
+          { state: State.ACTIVE, absoluteX: 270, absoluteY: 680, translationX: -20, translationY: -20, numberOfPointers: 1 },
+          { state: State.END, absoluteX: 270, absoluteY: 680, translationX: -20, translationY: -20, numberOfPointers: 1 },
+        ],
+      ],
+    ])('a finger that %s during a drag does not move the window', async (_name, events) => {
+      const { a } = await windowOf('none');
+      await wait(300);
+      const corner = () => {
+        const style = JSON.stringify(screen.getByTestId('player_overlay.frame').props.style);
+        return [Number(/"translateX":(-?[\d.]+)/.exec(style)?.[1]), Number(/"translateY":(-?[\d.]+)/.exec(style)?.[1])];
+      };
+      const [x0, y0] = corner();
+      await act(async () => fireGestureHandler(gestureOf(a, 'pan'), events));
+      expect(corner()).toEqual([x0 - 10, y0 - 10]);
+    });
+
+    test.each([
+      ['still shown', 'back on its page', false],
+      ['left', 'gone', true],
+    ])('close with its page %s: paused, then %s', async (_name, _outcome, left) => {
       await host();
       const a = frameOf('a');
       const web = await showFrame(a);
       await play(web);
       await act(async () => (left ? a.key.current?.didPushNext() : playerPipManager.enablePip(p.container)));
       await tapDown(a);
-      await fireEvent.press(screen.getByTestId('player_overlay.close'));
+      await press(a, 'close');
       await flush();
       expect(web.scripts).toContain('player.pauseVideo();');
       expect(playerPipManager.pipWidget).toBeNull();
       expect(playerPipManager.playerWidget).toBe(left ? null : a);
       expect(a.key.current === null).toBe(left);
+    });
+
+    test('bring back with its page still shown: the window goes back over the placeholder, still playing', async () => {
+      await host();
+      const a = frameOf('a');
+      const web = await showFrame(a);
+      await play(web);
+      await act(async () => playerPipManager.enablePip(p.container));
+      // the device order: the window's tap begins at the touch and fails once the control's tap ends
+      await act(async () => fireGestureHandler(gestureOf(a, 'tap'), [{ state: State.BEGAN }]));
+      expect(controlsShown()).toBe(true);
+      await press(a, 'bring_back');
+      await act(async () => fireGestureHandler(gestureOf(a, 'tap'), [{ state: State.BEGAN }, { state: State.FAILED }]));
+      expect(playerPipManager.pipWidget).toBeNull();
+      expect(playerPipManager.playerWidget).toBe(a);
+      expect(web.scripts).not.toContain('player.pauseVideo();');
     });
 
     test('a live video shows only play or pause', async () => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createRef, forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { createRef, forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector, type TapGesture } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PlayerState, type YoutubePlayerValue } from '../../packages/marquel';
@@ -209,52 +209,75 @@ interface ControlActions {
   onBringBack(): void;
 }
 
-interface ControlsProps extends ControlActions {
+/** The window's controls, each a tap of its own. */
+interface ControlGestures {
+  replay: TapGesture;
+  forward: TapGesture;
+  play: TapGesture;
+  pause: TapGesture;
+  close: TapGesture;
+  bringBack: TapGesture;
+}
+
+interface ControlsProps {
   shown: boolean;
   height: number;
   playing: boolean;
   seekable: boolean;
+  gestures: ControlGestures;
 }
 
 /**
  * The window's controls: a dimmed layer, seek and play buttons, close and bring back. Mounted
- * with the window and shown by style, so a tap or a drag costs no mounting.
+ * with the window and shown by style, so a tap or a drag costs no mounting. Each button is a
+ * gesture of its own: a React Native press inside the window's gestures would be cancelled on
+ * the device as soon as the window's tap activates at the finger's lift.
  */
-const PipControls = memo(function PipControls({ shown, height, playing, seekable, onReplay, onForward, onPlay, onPause, onClose, onBringBack }: ControlsProps) {
+const PipControls = memo(function PipControls({ shown, height, playing, seekable, gestures }: ControlsProps) {
   const row = height * 0.35;
   return (
     <View style={[styles.fillAbsolute, shown ? null : styles.hidden]} pointerEvents={shown ? 'box-none' : 'none'}>
       <View style={styles.dim} testID={shown ? 'player_overlay.controls' : undefined} />
       <View style={[styles.controlRow, { top: row, height: row }]} pointerEvents="box-none">
         {seekable ? (
-          <Pressable onPress={onReplay} testID="player_overlay.replay" hitSlop={4}>
+          <ControlButton gesture={gestures.replay} testID="player_overlay.replay">
             <MaterialIcons name="replay-10" size={row} color={iconColor} />
-          </Pressable>
+          </ControlButton>
         ) : null}
         {playing ? (
-          <Pressable onPress={onPause} testID="player_overlay.pause" hitSlop={4}>
+          <ControlButton gesture={gestures.pause} testID="player_overlay.pause">
             <MaterialIcons name="pause" size={row} color={iconColor} />
-          </Pressable>
+          </ControlButton>
         ) : (
-          <Pressable onPress={onPlay} testID="player_overlay.play" hitSlop={4}>
+          <ControlButton gesture={gestures.play} testID="player_overlay.play">
             <MaterialIcons name="play-arrow" size={row} color={iconColor} />
-          </Pressable>
+          </ControlButton>
         )}
         {seekable ? (
-          <Pressable onPress={onForward} testID="player_overlay.forward" hitSlop={4}>
+          <ControlButton gesture={gestures.forward} testID="player_overlay.forward">
             <MaterialIcons name="forward-10" size={row} color={iconColor} />
-          </Pressable>
+          </ControlButton>
         ) : null}
       </View>
-      <Pressable style={[styles.cornerButton, styles.closeButton]} onPress={onClose} testID="player_overlay.close">
+      <ControlButton gesture={gestures.close} style={[styles.cornerButton, styles.closeButton]} testID="player_overlay.close">
         <MaterialIcons name="close" size={20} color={iconColor} />
-      </Pressable>
-      <Pressable style={[styles.cornerButton, styles.bringBackButton]} onPress={onBringBack} testID="player_overlay.bring_back">
+      </ControlButton>
+      <ControlButton gesture={gestures.bringBack} style={[styles.cornerButton, styles.bringBackButton]} testID="player_overlay.bring_back">
         <MaterialIcons name="pin-end" size={20} color={iconColor} />
-      </Pressable>
+      </ControlButton>
     </View>
   );
 });
+
+function ControlButton({ gesture, style, testID, children }: { gesture: TapGesture; style?: StyleProp<ViewStyle>; testID: string; children: ReactNode }) {
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={style} collapsable={false} accessibilityRole="button" testID={testID}>
+        {children}
+      </View>
+    </GestureDetector>
+  );
+}
 
 interface FrameProps {
   frame: PlayerOverlayWidget;
@@ -392,7 +415,7 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
   );
 
   const gestureId = `player_overlay.${frame.overlayEntry.id}`;
-  const gesture = useMemo(() => {
+  const { gesture, windowTap } = useMemo(() => {
     // only the window's gestures are named: a test id belongs to one live gesture at a time
     const named = <G extends { withTestId(id: string): G }>(g: G, name: string): G => (isPip ? g.withTestId(`${gestureId}.${name}`) : g);
     const tap = Gesture.Tap()
@@ -406,18 +429,21 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
       active.value = Math.max(0, active.value - 1);
       if (active.value === 0) runOnJS(stable.onScaleEnd)(x.value, y.value, scale.value);
     };
+    // The window follows the fingers' translation, not their average place: the average jumps by
+    // half the spread when a second finger lands (or lifts), while the handler carries the
+    // translation on across a change of fingers.
     const pan = Gesture.Pan()
       .enabled(isPip)
       .averageTouches(true)
       .onStart((e) => {
         active.value += 1;
-        grabX.value = e.absoluteX - x.value;
-        grabY.value = e.absoluteY - y.value;
+        grabX.value = e.translationX - x.value;
+        grabY.value = e.translationY - y.value;
         runOnJS(stable.onScaleStart)();
       })
       .onUpdate((e) => {
         const o = clampPipOffset(
-          { x: e.absoluteX, y: e.absoluteY },
+          { x: e.translationX, y: e.translationY },
           { x: grabX.value, y: grabY.value },
           { width: w.value, height: h.value },
           { width: screenW.value, height: screenH.value },
@@ -448,7 +474,7 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
       .onEnd(end);
     named(pan, 'pan');
     named(pinch, 'pinch');
-    return Gesture.Simultaneous(tap, pan, pinch);
+    return { gesture: Gesture.Simultaneous(tap, pan, pinch), windowTap: tap };
   }, [gestureId, isPip, stable, active, x, y, w, h, scale, baseW, baseH, screenW, screenH, inset, grabX, grabY, pinchStart]);
 
   // ---- entering and leaving picture-in-picture
@@ -621,6 +647,28 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
     }),
     [],
   );
+  // A control's tap is the deeper handler, so the device hands it the finger's lift first; the
+  // window's tap still begins (its tap-down shows the controls) but waits for the control to fail.
+  const controlGestures = useMemo<ControlGestures>(() => {
+    const control = (name: string, press: () => void) =>
+      Gesture.Tap()
+        .runOnJS(true)
+        .maxDuration(600_000)
+        .hitSlop(4)
+        .blocksExternalGesture(windowTap)
+        .withTestId(`${gestureId}.${name}`)
+        .onEnd((_e, success) => {
+          if (success) press();
+        });
+    return {
+      replay: control('replay', actions.onReplay),
+      forward: control('forward', actions.onForward),
+      play: control('play', actions.onPlay),
+      pause: control('pause', actions.onPause),
+      close: control('close', actions.onClose),
+      bringBack: control('bring_back', actions.onBringBack),
+    };
+  }, [actions, gestureId, windowTap]);
   const restartPending = () => {
     const timer = m.controlsTimer;
     if (timer !== null) restartControlsTimer(timer.ms, whileMounted);
@@ -636,7 +684,7 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
             <YoutubePlayerWidget ref={player} videoId={videoId} onButtonPressed={onButtonPressed} onValue={onValue} testID="player_overlay.player" />
           </View>
           {isPip ? <View style={StyleSheet.absoluteFill} testID="player_overlay.pip" /> : null}
-          {isPip ? <PipControls shown={showControls} height={rect.height} playing={playing} seekable={videoState === 'none'} {...actions} /> : null}
+          {isPip ? <PipControls shown={showControls} height={rect.height} playing={playing} seekable={videoState === 'none'} gestures={controlGestures} /> : null}
         </View>
       </GestureDetector>
     </Animated.View>

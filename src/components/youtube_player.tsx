@@ -112,7 +112,7 @@ export const YoutubePlayerWidget = memo(
         void controller.pauseVideo();
       },
       seek(offset: number) {
-        void controller.currentTime.then((seconds) => controller.seekTo(seconds + offset));
+        controller.currentTime.then((seconds) => controller.seekTo(seconds + offset)).catch((e: unknown) => controller.reportError(e));
       },
     }),
     [controller, videoId],

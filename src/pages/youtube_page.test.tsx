@@ -36,9 +36,21 @@ const channel = { id: 101, title: 'チャンネルA', service: 'www.youtube.com'
 let p: Providers;
 let routeKey = 0;
 
+type TransitionListener = (e: { data: { closing: boolean } }) => void;
+const transitionListeners = new Set<TransitionListener>();
+function addTransitionListener(type: string, listener: TransitionListener): () => void {
+  if (type !== 'transitionEnd') return () => {};
+  transitionListeners.add(listener);
+  return () => transitionListeners.delete(listener);
+}
+/** What the stack sends the page's route when its card comes to rest (StackView.handleTransitionEnd). */
+function endTransition(closing = false) {
+  for (const listener of [...transitionListeners]) listener({ data: { closing } });
+}
+
 function pageElement(params: Record<string, unknown>, key: string): ReactElement {
   const route = { key, name: 'YoutubePage' as const, params: { routeName: '/live--10/live_youtube', video, channel, ...params } };
-  const navigation = { goBack: jest.fn() } as unknown as Parameters<typeof YoutubePage>[0]['navigation'];
+  const navigation = { goBack: jest.fn(), addListener: addTransitionListener } as unknown as Parameters<typeof YoutubePage>[0]['navigation'];
   return (
     <NavigationRouteContext.Provider value={route}>
       <YoutubePage navigation={navigation} route={route as Parameters<typeof YoutubePage>[0]['route']} />
@@ -62,6 +74,7 @@ async function renderPage(params: Record<string, unknown> = {}) {
 const pageRoute = (key: string) => ({ key, screen: 'YoutubePage', kind: 'page' as const });
 
 beforeEach(() => {
+  transitionListeners.clear();
   p = initProviders(createMemoryPrefs());
   clearLog();
   routeObserver.clear();
@@ -143,6 +156,30 @@ describe('player hand-over', () => {
     expect(frame?.video).toBe(video);
     expect(p.container.read(playerPipManager.spPlayerOffset)).toEqual({ x: 0, y: 24 });
     expect(p.container.read(playerPipManager.spPlayerSize)).toEqual({ width: 412, height: 231.75 });
+  });
+
+  test('measured while it comes in, the page measures again once it rests, and the player then covers the placeholder; a collapsed or closing one is left alone', async () => {
+    // the first frame is drawn mid-transition: smaller and lower than where the page comes to rest
+    let moving = true;
+    placeholderMeasure.inWindow = (_view, callback) => (moving ? callback(30, 89, 350, 197) : callback(0, 24, 412, 231.75));
+    await renderPage();
+    moving = false;
+    await act(async () => endTransition());
+    expect(p.container.read(playerPipManager.spPlayerOffset)).toEqual({ x: 0, y: 24 });
+    expect(p.container.read(playerPipManager.spPlayerSize)).toEqual({ width: 412, height: 231.75 });
+    const frame = JSON.stringify(screen.getByTestId('player_overlay.frame').props.style);
+    expect(frame).toContain('"width":412');
+    expect(frame).toContain('"height":231.75');
+    expect(frame).toContain('{"translateX":0},{"translateY":24}');
+
+    // the collapsed placeholder of a page whose frame is the window is not measured, nor a closing page's
+    await act(async () => playerPipManager.enablePip(p.container));
+    const measure = jest.fn();
+    placeholderMeasure.inWindow = measure;
+    await act(async () => endTransition());
+    await act(async () => playerPipManager.disablePip(p.container));
+    await act(async () => endTransition(true));
+    expect(measure).not.toHaveBeenCalled();
   });
 
   test('a page given a frame measures nothing and calls no setPlayer', async () => {

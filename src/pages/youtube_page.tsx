@@ -103,27 +103,39 @@ export function YoutubePage({ navigation, route }: Props) {
 
   const { videos, relatedVideos, loadVideos, loadRelatedVideos, loadRelatedArticles } = useChannelLists(channelId, isMounted);
 
-  // After the first frame: the loads, then the placeholder measured once and the frame handed over.
+  // Measures the placeholder into the manager; `handOver` then gives the frame to it.
+  const measurePlaceholder = (handOver: boolean) => {
+    const box = placeholderRef.current;
+    if (box === null) return;
+    placeholderMeasure.inWindow(box, (_x, y, w, h) => {
+      if (!mounted.current) return;
+      // The page may still be sliding in: its horizontal place is where it comes to rest.
+      container.set(playerPipManager.spPlayerSize, { width: w, height: h });
+      container.set(playerPipManager.spPlayerOffset, { x: insets.left, y });
+      if (handOver) playerPipManager.setPlayer(frameRef.current);
+    });
+  };
+
+  // After the first frame: the loads, then the placeholder measured and the frame handed over.
   useEffect(() => {
     mounted.current = true;
     void loadInfo(0);
     void loadVideos();
     void loadRelatedVideos();
     void loadRelatedArticles();
-    if (overlayWidget === undefined) {
-      const box = placeholderRef.current;
-      if (box !== null) {
-        placeholderMeasure.inWindow(box, (_x, y, w, h) => {
-          if (!mounted.current) return;
-          // The page may still be sliding in: its horizontal place is where it comes to rest.
-          container.set(playerPipManager.spPlayerSize, { width: w, height: h });
-          container.set(playerPipManager.spPlayerOffset, { x: insets.left, y });
-          playerPipManager.setPlayer(frameRef.current);
-        });
-      }
-    }
+    if (overlayWidget === undefined) measurePlaceholder(true);
+    // The first frame may be drawn while the page still moves in: measured again where it comes
+    // to rest; not while the page's frame is the window (the placeholder has collapsed).
+    const unsubscribe =
+      overlayWidget === undefined
+        ? navigation.addListener('transitionEnd', (e) => {
+            if (e.data.closing || playerPipManager.pipWidget === frameRef.current) return;
+            measurePlaceholder(false);
+          })
+        : undefined;
     return () => {
       mounted.current = false;
+      unsubscribe?.();
     };
     // once, after the first frame
     // eslint-disable-next-line react-hooks/exhaustive-deps
