@@ -209,14 +209,20 @@ interface ControlActions {
   onBringBack(): void;
 }
 
+/** A control: its tap, and the same press for a screen reader's activate (a tap gesture has none). */
+interface Control {
+  tap: TapGesture;
+  press: () => void;
+}
+
 /** The window's controls, each a tap of its own. */
 interface ControlGestures {
-  replay: TapGesture;
-  forward: TapGesture;
-  play: TapGesture;
-  pause: TapGesture;
-  close: TapGesture;
-  bringBack: TapGesture;
+  replay: Control;
+  forward: Control;
+  play: Control;
+  pause: Control;
+  close: Control;
+  bringBack: Control;
 }
 
 interface ControlsProps {
@@ -240,39 +246,50 @@ const PipControls = memo(function PipControls({ shown, height, playing, seekable
       <View style={styles.dim} testID={shown ? 'player_overlay.controls' : undefined} />
       <View style={[styles.controlRow, { top: row, height: row }]} pointerEvents="box-none">
         {seekable ? (
-          <ControlButton gesture={gestures.replay} testID="player_overlay.replay">
+          <ControlButton control={gestures.replay} testID="player_overlay.replay">
             <MaterialIcons name="replay-10" size={row} color={iconColor} />
           </ControlButton>
         ) : null}
         {playing ? (
-          <ControlButton gesture={gestures.pause} testID="player_overlay.pause">
+          <ControlButton control={gestures.pause} testID="player_overlay.pause">
             <MaterialIcons name="pause" size={row} color={iconColor} />
           </ControlButton>
         ) : (
-          <ControlButton gesture={gestures.play} testID="player_overlay.play">
+          <ControlButton control={gestures.play} testID="player_overlay.play">
             <MaterialIcons name="play-arrow" size={row} color={iconColor} />
           </ControlButton>
         )}
         {seekable ? (
-          <ControlButton gesture={gestures.forward} testID="player_overlay.forward">
+          <ControlButton control={gestures.forward} testID="player_overlay.forward">
             <MaterialIcons name="forward-10" size={row} color={iconColor} />
           </ControlButton>
         ) : null}
       </View>
-      <ControlButton gesture={gestures.close} style={[styles.cornerButton, styles.closeButton]} testID="player_overlay.close">
+      <ControlButton control={gestures.close} style={[styles.cornerButton, styles.closeButton]} testID="player_overlay.close">
         <MaterialIcons name="close" size={20} color={iconColor} />
       </ControlButton>
-      <ControlButton gesture={gestures.bringBack} style={[styles.cornerButton, styles.bringBackButton]} testID="player_overlay.bring_back">
+      <ControlButton control={gestures.bringBack} style={[styles.cornerButton, styles.bringBackButton]} testID="player_overlay.bring_back">
         <MaterialIcons name="pin-end" size={20} color={iconColor} />
       </ControlButton>
     </View>
   );
 });
 
-function ControlButton({ gesture, style, testID, children }: { gesture: TapGesture; style?: StyleProp<ViewStyle>; testID: string; children: ReactNode }) {
+const activateAction = [{ name: 'activate' }];
+
+function ControlButton({ control, style, testID, children }: { control: Control; style?: StyleProp<ViewStyle>; testID: string; children: ReactNode }) {
   return (
-    <GestureDetector gesture={gesture}>
-      <View style={style} collapsable={false} accessibilityRole="button" testID={testID}>
+    <GestureDetector gesture={control.tap}>
+      <View
+        style={style}
+        collapsable={false}
+        accessibilityRole="button"
+        accessibilityActions={activateAction}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'activate') control.press();
+        }}
+        testID={testID}
+      >
         {children}
       </View>
     </GestureDetector>
@@ -650,8 +667,9 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
   // A control's tap is the deeper handler, so the device hands it the finger's lift first; the
   // window's tap still begins (its tap-down shows the controls) but waits for the control to fail.
   const controlGestures = useMemo<ControlGestures>(() => {
-    const control = (name: string, press: () => void) =>
-      Gesture.Tap()
+    const control = (name: string, press: () => void): Control => ({
+      press,
+      tap: Gesture.Tap()
         .runOnJS(true)
         .maxDuration(600_000)
         .hitSlop(4)
@@ -659,7 +677,8 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
         .withTestId(`${gestureId}.${name}`)
         .onEnd((_e, success) => {
           if (success) press();
-        });
+        }),
+    });
     return {
       replay: control('replay', actions.onReplay),
       forward: control('forward', actions.onForward),
