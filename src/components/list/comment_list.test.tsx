@@ -10,24 +10,18 @@ import { CommentList } from './comment_list';
 
 // The list measures its drawn cells after each of its renders. Here a cell measures as the
 // device would lay the row out: its text's line height, and the action row when it is drawn.
-function mockRowHeight(index: number): number {
+function rowHeight(index: number): number {
   const no = index + 1;
   const body = screen.queryByTestId(`comment.${no}.body`);
   const fontSize = (StyleSheet.flatten(body?.props.style) as { fontSize?: number } | undefined)?.fontSize ?? 0;
   return 40 + Math.round(fontSize * 1.45) + (screen.queryByTestId(`comment.${no}.actions`) === null ? 0 : 44);
 }
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const size = { x: 0, y: 0, width: 412, height: 915 };
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => size,
-    measureFirstChildLayout: () => size,
-    // the cell's view: the list's CellRendererComponent hands it the cell's index
-    measureItemLayout: (view: { props: { index: number } }) => ({ x: 0, y: 0, width: 412, height: mockRowHeight(view.props.index) }),
-  };
-});
+// the measuring of jest/setup.ts, with each cell measured as above; the cell's view is the list's
+// CellRendererComponent, which the list hands the cell's index
+const measuring = jest.requireMock<{ measureItemLayout: (view: { props: { index: number } }) => { x: number; y: number; width: number; height: number } }>(
+  '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
+);
 
 const article = { url: 'http://blog.test/lumistra/archives/1.html', title: 'Thread' };
 const website = { service: 'blog.demo', url: 'http://blog.test/lumistra/' };
@@ -48,10 +42,14 @@ function cellOf(no: number): TestInstance {
 const topOf = (no: number) => (StyleSheet.flatten(cellOf(no).props.style) as { top: number }).top;
 
 beforeEach(() => {
+  jest.spyOn(measuring, 'measureItemLayout').mockImplementation((view) => ({ x: 0, y: 0, width: 412, height: rowHeight(view.props.index) }));
   p = initProviders(createMemoryPrefs());
   setHttpTransport(() => Promise.resolve({ status: 200, headers: {}, body: new Uint8Array() }));
 });
-afterEach(() => setHttpTransport(undefined));
+afterEach(() => {
+  setHttpTransport(undefined);
+  jest.restoreAllMocks();
+});
 
 describe('comment list on the device', () => {
   it.each([
@@ -71,7 +69,7 @@ describe('comment list on the device', () => {
     // the spinner first, as the hosts draw it before their first answer
     const view = await render(list(null));
     await view.rerender(list([comment(1, likes, dislikes), comment(2, 0, 0), comment(3, 0, 0)]));
-    const before = mockRowHeight(0);
+    const before = rowHeight(0);
     expect(topOf(2)).toBe(before);
 
     if (action === 'block') {
@@ -82,7 +80,7 @@ describe('comment list on the device', () => {
       await fireEvent.press(screen.getByTestId(`comment.1.${action}`));
       await waitFor(() => expect(screen.getByTestId(`comment.1.${counter}`).props.children).not.toBe(shown));
     }
-    const after = mockRowHeight(0);
+    const after = rowHeight(0);
     expect(after).not.toBe(before);
 
     // Android lays the redrawn row out and sends its cell's onLayout with the new frame
@@ -91,6 +89,6 @@ describe('comment list on the device', () => {
     const onLayout = cellOf(1).props.onLayout as ((e: LayoutChangeEvent) => void) | undefined;
     await act(async () => onLayout?.(event));
     expect(topOf(2)).toBe(after);
-    expect(topOf(3)).toBe(after + mockRowHeight(1));
+    expect(topOf(3)).toBe(after + rowHeight(1));
   });
 });
