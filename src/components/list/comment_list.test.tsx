@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 import { PaperProvider } from 'react-native-paper';
@@ -66,29 +66,42 @@ describe('comment list on the device', () => {
         </PaperProvider>
       </ContainerContext.Provider>
     );
-    // the spinner first, as the hosts draw it before their first answer
-    const view = await render(list(null));
-    await view.rerender(list([comment(1, likes, dislikes), comment(2, 0, 0), comment(3, 0, 0)]));
-    const before = rowHeight(0);
-    expect(topOf(2)).toBe(before);
+    jest.useFakeTimers();
+    try {
+      // the spinner first, as the hosts draw it before their first answer
+      const view = await render(list(null));
+      await view.rerender(list([comment(1, likes, dislikes), comment(2, 0, 0), comment(3, 0, 0)]));
+      // the list's own follow-up renders are over: it is idle when the user acts
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2000);
+      });
+      const before = rowHeight(0);
+      expect(topOf(2)).toBe(before);
 
-    if (action === 'block') {
-      await act(async () => p.container.notifier(p.blockComments).add('p1'));
-    } else {
-      const counter = action === 'like' ? 'likes' : 'dislikes';
-      const shown = screen.getByTestId(`comment.1.${counter}`).props.children as string;
-      await fireEvent.press(screen.getByTestId(`comment.1.${action}`));
-      await waitFor(() => expect(screen.getByTestId(`comment.1.${counter}`).props.children).not.toBe(shown));
+      if (action === 'block') {
+        await act(async () => p.container.notifier(p.blockComments).add('p1'));
+      } else {
+        const counter = action === 'like' ? 'likes' : 'dislikes';
+        const shown = screen.getByTestId(`comment.1.${counter}`).props.children as string;
+        await fireEvent.press(screen.getByTestId(`comment.1.${action}`));
+        // the answer is a resolved promise: no clock moves while it lands
+        for (let i = 0; i < 50 && screen.getByTestId(`comment.1.${counter}`).props.children === shown; i++) await act(async () => Promise.resolve());
+        expect(screen.getByTestId(`comment.1.${counter}`).props.children).not.toBe(shown);
+        // the idle list has measured nothing since: only the device's layout event can tell it
+        expect(topOf(2)).toBe(before);
+      }
+      const after = rowHeight(0);
+      expect(after).not.toBe(before);
+
+      // Android lays the redrawn row out and sends its cell's onLayout with the new frame
+      // (LayoutChangeEvent: nativeEvent.layout of x, y, width, height).
+      const event = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: after } } } as LayoutChangeEvent;
+      const onLayout = cellOf(1).props.onLayout as ((e: LayoutChangeEvent) => void) | undefined;
+      await act(async () => onLayout?.(event));
+      expect(topOf(2)).toBe(after);
+      expect(topOf(3)).toBe(after + rowHeight(1));
+    } finally {
+      jest.useRealTimers();
     }
-    const after = rowHeight(0);
-    expect(after).not.toBe(before);
-
-    // Android lays the redrawn row out and sends its cell's onLayout with the new frame
-    // (LayoutChangeEvent: nativeEvent.layout of x, y, width, height).
-    const event = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: after } } } as LayoutChangeEvent;
-    const onLayout = cellOf(1).props.onLayout as ((e: LayoutChangeEvent) => void) | undefined;
-    await act(async () => onLayout?.(event));
-    expect(topOf(2)).toBe(after);
-    expect(topOf(3)).toBe(after + rowHeight(1));
   });
 });
