@@ -74,6 +74,23 @@ export function useBanners(slots: readonly number[]): readonly BannerAdHandle[] 
   return owned.banners;
 }
 
+/**
+ * Banners the owner loads but does not place. On the device a banner's request goes out when the
+ * library's view of it mounts, and its ad lives as long as that view: these views stay mounted
+ * for the owner's life, with no size and no touches, so such a banner is loaded with its owner.
+ */
+export function HeldBanners({ banners }: { banners: readonly BannerAdHandle[] }) {
+  return (
+    <View style={heldBox} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      {banners.map((banner) => (
+        <BannerAdView key={banner.slot} ad={banner} testID={`ads.held.${banner.slot}`} />
+      ))}
+    </View>
+  );
+}
+
+const heldBox = { position: 'absolute', width: 0, height: 0, overflow: 'hidden' } as const;
+
 export interface BannerSlotProps {
   banner: BannerAdHandle;
   /** Space above and below the 300 x 250 box. */

@@ -5,7 +5,7 @@ import { colors, fontFamilyBold } from '../common/colors';
 import { useWatch } from '../common/container';
 import type { RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
-import { useBanners, type BannerAdHandle } from '../components/ads';
+import { HeldBanners, useBanners, type BannerAdHandle } from '../components/ads';
 import { ChannelAvatar } from '../components/channel_avatar';
 import type { VideoListTabHandle } from '../components/list/video_list_tab';
 import { useChannelLists } from './channel_lists';
@@ -30,22 +30,23 @@ const routes: readonly (PageTabRoute & { key: TabKey })[] = [
 ];
 
 const tabPlans = {
-  live: { style: 'listStyleChannelLive', channelMode: true, empty: 'ライブ/プレミア公開は見つかりませんでした', adSlot: 21 },
-  video: { style: 'listStyleChannelVideo', channelMode: true, empty: '動画は見つかりませんでした', adSlot: 22 },
-  short: { style: 'listStyleChannelShort', channelMode: true, empty: 'ショート動画は見つかりませんでした', adSlot: 25 },
-  related: { style: 'listStyleChannelRelated', channelMode: false, empty: '関連動画は見つかりませんでした', adSlot: 24 },
+  live: { style: 'listStyleChannelLive', channelMode: true, empty: 'ライブ/プレミア公開は見つかりませんでした' },
+  video: { style: 'listStyleChannelVideo', channelMode: true, empty: '動画は見つかりませんでした' },
+  short: { style: 'listStyleChannelShort', channelMode: true, empty: 'ショート動画は見つかりませんでした' },
+  related: { style: 'listStyleChannelRelated', channelMode: false, empty: '関連動画は見つかりませんでした' },
 } as const;
 
-// the banners load in this order: live, video, related, short
-const adSlots = [tabPlans.live.adSlot, tabPlans.video.adSlot, tabPlans.related.adSlot, tabPlans.short.adSlot];
+// in slot order: the video and short tabs share 21, the live tab has 22, the related tab 24;
+// 25 is loaded with the page and shown nowhere
+const adSlots = [21, 22, 24, 25];
 
 export function ChannelPage({ navigation, route }: Props) {
   const { channel, type, path } = route.params;
   const isLight = useWatch(providers.brightness) === 'light';
   const blocks = useWatch(providers.blockChannels);
   const isMounted = useMounted();
-  const [liveAd, videoAd, relatedAd, shortAd] = useBanners(adSlots);
-  const ads: Record<TabKey, BannerAdHandle> = { live: liveAd, video: videoAd, short: shortAd, related: relatedAd };
+  const [videoAd, liveAd, relatedAd, heldAd] = useBanners(adSlots);
+  const ads: Record<TabKey, BannerAdHandle> = { live: liveAd, video: videoAd, short: videoAd, related: relatedAd };
 
   const channelId = useCallback(() => requireMediaId(channel, 'id', 'channel without id'), [channel]);
   const { videos: spVideos, relatedVideos: spRelatedVideos, loadVideos, loadRelatedVideos, loadRelatedArticles } = useChannelLists(channelId, isMounted);
@@ -84,24 +85,27 @@ export function ChannelPage({ navigation, route }: Props) {
   };
 
   return (
-    <FollowTabsPage
-      routes={routes}
-      initialIndex={type === 'live' ? 0 : 1}
-      renderScene={renderScene}
-      listStyleOf={(tab) => providers[tabPlans[tab].style]}
-      follow={{ holder: providers.followChannels, entry: channel, followedText: 'チャンネルをフォローしました', unfollowedText: 'チャンネルのフォローを解除しました' }}
-      onBack={() => navigation.goBack()}
-      isLight={isLight}
-      testID="channel_page"
-    >
-      <View style={styles.row}>
-        <ChannelAvatar url={channel.visualUrl} size={44} testID="channel_page.avatar" />
-        <View style={styles.gap8} />
-        <Text testID="channel_page.title" numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: colors.title(isLight) }]}>
-          {typeof channel.title === 'string' ? channel.title : ''}
-        </Text>
-      </View>
-    </FollowTabsPage>
+    <>
+      <FollowTabsPage
+        routes={routes}
+        initialIndex={type === 'live' ? 0 : 1}
+        renderScene={renderScene}
+        listStyleOf={(tab) => providers[tabPlans[tab].style]}
+        follow={{ holder: providers.followChannels, entry: channel, followedText: 'チャンネルをフォローしました', unfollowedText: 'チャンネルのフォローを解除しました' }}
+        onBack={() => navigation.goBack()}
+        isLight={isLight}
+        testID="channel_page"
+      >
+        <View style={styles.row}>
+          <ChannelAvatar url={channel.visualUrl} size={44} testID="channel_page.avatar" />
+          <View style={styles.gap8} />
+          <Text testID="channel_page.title" numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: colors.title(isLight) }]}>
+            {typeof channel.title === 'string' ? channel.title : ''}
+          </Text>
+        </View>
+      </FollowTabsPage>
+      <HeldBanners banners={[heldAd]} />
+    </>
   );
 }
 

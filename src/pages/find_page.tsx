@@ -7,7 +7,7 @@ import { useWatch } from '../common/container';
 import { logCatch } from '../common/log';
 import { pushPage, type RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
-import { BannerSlot, useBanners, type BannerAdHandle } from '../components/ads';
+import { BannerSlot, HeldBanners, useBanners, type BannerAdHandle } from '../components/ads';
 import { DisabledSearchBar } from '../components/common';
 import { KeywordChip } from '../components/keyword_chip';
 import type { FeedTab } from '../components/list/tabbed_feed';
@@ -26,6 +26,8 @@ type Props = StackScreenProps<RootStackParamList, 'FindPage'>;
 export const findChipLimit = 100;
 const liveAdSlot = 18;
 const videoAdSlot = 19;
+// loaded with the page and shown nowhere
+const heldAdSlot = 20;
 
 interface FindTabProps {
   keywords: readonly KeywordEntry[];
@@ -77,7 +79,7 @@ export function FindPage({ navigation, route }: Props) {
   const isLight = useWatch(providers.brightness) === 'light';
   const liveKeywords = useWatch(providers.liveKeywords);
   const videoKeywords = useWatch(providers.videoKeywords);
-  const [liveAd, videoAd] = useBanners([liveAdSlot, videoAdSlot]);
+  const [liveAd, videoAd, heldAd] = useBanners([liveAdSlot, videoAdSlot, heldAdSlot]);
   const [index, setIndex] = useState(type === 'video' ? 1 : 0);
 
   const tabs = useMemo<FeedTab[]>(
@@ -89,14 +91,17 @@ export function FindPage({ navigation, route }: Props) {
   );
 
   return (
-    <TabbedFeedPage
-      tabs={tabs}
-      index={index}
-      onIndexChange={setIndex}
-      isLight={isLight}
-      testID="find_page"
-      bottomBar={<PageBottomBar onBack={() => navigation.goBack()} testID="find_page.bottom_bar" />}
-    />
+    <>
+      <TabbedFeedPage
+        tabs={tabs}
+        index={index}
+        onIndexChange={setIndex}
+        isLight={isLight}
+        testID="find_page"
+        bottomBar={<PageBottomBar onBack={() => navigation.goBack()} testID="find_page.bottom_bar" />}
+      />
+      <HeldBanners banners={[heldAd]} />
+    </>
   );
 }
 

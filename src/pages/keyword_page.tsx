@@ -7,7 +7,7 @@ import { useContainer, useWatch } from '../common/container';
 import { contentApi } from '../common/content_api';
 import type { RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
-import { useBanners, type BannerAdHandle } from '../components/ads';
+import { HeldBanners, useBanners, type BannerAdHandle } from '../components/ads';
 import type { VideoListTabHandle } from '../components/list/video_list_tab';
 import { BannerListTab, FollowTabsPage } from './follow_tabs_page';
 import { keywordPageLists, keywordTabLists } from './keyword_page_lists';
@@ -32,7 +32,8 @@ const tabPlans = {
   video: { style: 'listStyleKeywordVideo', empty: '動画は見つかりませんでした', storageKey: 2 },
 } as const;
 
-const adSlots = [27, 28];
+// 29 is loaded with the page and shown nowhere
+const adSlots = [27, 28, 29];
 
 export function KeywordPage({ navigation, route }: Props) {
   const { keyword, type, path } = route.params;
@@ -40,7 +41,7 @@ export function KeywordPage({ navigation, route }: Props) {
   const isLight = useWatch(providers.brightness) === 'light';
   const blocks = useWatch(providers.blockChannels);
   const isMounted = useMounted();
-  const [liveAd, videoAd] = useBanners(adSlots);
+  const [liveAd, videoAd, heldAd] = useBanners(adSlots);
   const ads: Record<TabKey, BannerAdHandle> = { live: liveAd, video: videoAd };
 
   const [spLives, setLives] = useState<VideoEntry[] | null>(null);
@@ -93,20 +94,23 @@ export function KeywordPage({ navigation, route }: Props) {
   };
 
   return (
-    <FollowTabsPage
-      routes={routes}
-      initialIndex={type === 'live' ? 0 : 1}
-      renderScene={renderScene}
-      listStyleOf={(tab) => providers[tabPlans[tab].style]}
-      follow={{ holder: providers.followKeywords, entry: keyword, followedText: 'キーワードをフォローしました', unfollowedText: 'キーワードのフォローを解除しました' }}
-      onBack={() => navigation.goBack()}
-      isLight={isLight}
-      testID="keyword_page"
-    >
-      <Text testID="keyword_page.name" numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.title(isLight) }]}>
-        {typeof keyword.name === 'string' ? keyword.name : ''}
-      </Text>
-    </FollowTabsPage>
+    <>
+      <FollowTabsPage
+        routes={routes}
+        initialIndex={type === 'live' ? 0 : 1}
+        renderScene={renderScene}
+        listStyleOf={(tab) => providers[tabPlans[tab].style]}
+        follow={{ holder: providers.followKeywords, entry: keyword, followedText: 'キーワードをフォローしました', unfollowedText: 'キーワードのフォローを解除しました' }}
+        onBack={() => navigation.goBack()}
+        isLight={isLight}
+        testID="keyword_page"
+      >
+        <Text testID="keyword_page.name" numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.title(isLight) }]}>
+          {typeof keyword.name === 'string' ? keyword.name : ''}
+        </Text>
+      </FollowTabsPage>
+      <HeldBanners banners={[heldAd]} />
+    </>
   );
 }
 

@@ -3,13 +3,10 @@ import { forwardRef, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 import type { CommentMargin } from '../../common/comment';
 
-// The list measures its cells after each of its renders; a cell's own size watch would measure
-// each cell again in a timer of its own on web (a forced layout per cell while scrolling). A row
-// whose size changes between the list's renders asks the list for a new layout itself.
+// The list's own cell handler stays on: on the device a cell's onLayout is how the list learns
+// that a row grew or shrank between its renders (a reaction, a block, link cards).
 export const CommentCell = forwardRef<View, ViewProps>(function CommentCell(props, ref) {
-  const { onLayout, ...rest } = props;
-  void onLayout;
-  return <View ref={ref} {...rest} />;
+  return <View ref={ref} {...props} />;
 });
 
 export function CommentFrame({ margin, children }: { margin: CommentMargin; children: ReactNode }) {

@@ -5,7 +5,7 @@ import { liveTagId, premiereTagId, upcomingTagId, type VideoEntry } from '../../
 import { useWatch } from '../../common/container';
 import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
-import { BannerSlot, useBanners, type BannerAdHandle } from '../ads';
+import { BannerSlot, HeldBanners, useBanners, type BannerAdHandle } from '../ads';
 import { upcomingTermHours, upcomingTermLabel, useIsLight, type IntHolder } from '../list_header/header_parts';
 import { LiveListHeader } from '../list_header/live_list_header';
 import { LiveTabListHeader } from '../list_header/live_tab_list_header';
@@ -205,5 +205,12 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
     return { sections: buildSections(plans, isLight, testID) };
   }, [kind, entries, sortKey, sortOrder, term, termHolder, style0, style1, style2, isLight, testID, path, id, name, firstBanner, secondBanner, thirdBanner, p]);
 
-  return <FeedScene content={content} scrollKey={id} statusKey={path} />;
+  // the banners this kind of tab never places, loaded with the list all the same
+  const held = kind === 'live' ? [firstBanner, thirdBanner] : kind === 'tag' ? [] : [thirdBanner];
+  return (
+    <>
+      <FeedScene content={content} scrollKey={id} statusKey={path} />
+      {held.length > 0 ? <HeldBanners banners={held} /> : null}
+    </>
+  );
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinkifyIt } from 'linkify-it';
-import { useFlashListContext, useRecyclingState } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useRecyclingState } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { isJsonMap, type JsonMap } from '../../common/class';
@@ -141,15 +141,6 @@ export const CommentListItem = guardedRow(function CommentListItem({ comment, ar
   const id = textOf(spComment.id);
   const idString = textOf(spComment.idString);
   const blocked = blocks.includes(idString);
-  // a block changes the row's height outside the list's own renders
-  const listContext = useFlashListContext();
-  const wasBlocked = useRef({ idString, blocked });
-  useLayoutEffect(() => {
-    const was = wasBlocked.current;
-    wasBlocked.current = { idString, blocked };
-    // a recycled row showing another poster is measured by the list's own render
-    if (was.idString === idString && was.blocked !== blocked) listContext?.layout();
-  }, [idString, blocked, listContext]);
   const { likes, dislikes } = shownCounts(spComment);
   const bars = scoreBarWidths(likes, dislikes);
   const style = scoreStyle(likes - dislikes, isLight);

@@ -11,7 +11,9 @@ export { createMemoryPrefs } from './memory';
 // a value of another type is seen and backed up like in the stand-in.
 export const prefsModule: PrefsModule = {
   async openPrefs(): Promise<Prefs> {
-    const store = createMMKV({ id: 'prefs' });
+    // Without a strategy MMKV discards the whole file on a CRC or length error at open, and with
+    // it every follow, history and library list.
+    const store = createMMKV({ id: 'prefs', recoveryStrategy: 'recover-on-error' });
     return createPrefs(
       textBacking({
         get: (key) => store.getString(key),

@@ -1,6 +1,13 @@
 import { IntNotifier, ThemeModeNotifier, unreadableKey } from '../../common/notifiers';
 import { setLogSink } from '../../common/log';
 import type { Prefs, PrefsModule } from './types';
+import { createMMKV } from 'react-native-mmkv';
+
+// The library's own store under Jest, watched for the options it is opened with.
+jest.mock('react-native-mmkv', () => {
+  const actual = jest.requireActual<typeof import('react-native-mmkv')>('react-native-mmkv');
+  return { ...actual, createMMKV: jest.fn(actual.createMMKV) };
+});
 
 // One contract for both adapters: the web and Jest stand-in, and the device adapter over
 // react-native-mmkv (its own in-memory store under Jest).
@@ -73,5 +80,14 @@ describe('prefs over localStorage', () => {
     prefs.set('d', '[1]');
     expect(prefs.getString('d')).toBe('[1]');
     expect(prefs.getAllKeys().sort()).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('device storage', () => {
+  it('opens with recovery, so a damaged file keeps what can be read instead of being emptied', async () => {
+    // The native factory (HybridMMKV::getRecoveryStrategy) turns 'recover-on-error' into MMKV's
+    // OnErrorRecover; with no strategy a CRC or length error at open discards every key.
+    await (require('./index.native') as { prefsModule: PrefsModule }).prefsModule.openPrefs();
+    expect(jest.mocked(createMMKV)).toHaveBeenCalledWith({ id: 'prefs', recoveryStrategy: 'recover-on-error' });
   });
 });

@@ -23,7 +23,8 @@ export const systemUi: SystemUi = {
   setNavigationBar({ color, darkIcons }) {
     // Edge-to-edge: the bar is transparent, so its colour is the root view's background.
     setBackgroundColorAsync(cssColor(color)).catch((e: unknown) => logCatch(e));
-    NavigationBar.setStyle(darkIcons ? 'light' : 'dark');
+    // The library's "dark" style is dark icons (a light bar), "light" is light icons.
+    NavigationBar.setStyle(darkIcons ? 'dark' : 'light');
   },
   hideSystemBars() {
     StatusBar.setHidden(true);
