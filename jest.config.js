@@ -1,3 +1,8 @@
+// The app's times are Japan's: dates and day boundaries in the tests are written for that zone.
+// Set here, before any worker starts, so a plain `jest` and an IDE's runner agree with `npm run jest`
+// (the workers inherit this environment, and an in-band run picks the change up at once).
+process.env.TZ = 'Asia/Tokyo';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',

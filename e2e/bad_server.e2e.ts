@@ -48,14 +48,31 @@ for (const [name, endpoint, rule] of broken) {
 }
 
 test('a slow content server: the top page shows at once and the lives arrive later', async () => {
-  await demo.control('/latency', { path: `${api}/content/lives`, ms: 2500 });
-  const app = await openApp(demo, { agreed: true });
+  // the lives' answer is held until the top page has been seen (a fixed delay races a busy start-up)
+  let answer = (): void => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  let asked = 0;
+  const app = await openApp(demo, {
+    agreed: true,
+    prepare: (context) =>
+      context.route(
+        (url) => url.pathname === `${api}/content/lives`,
+        async (route) => {
+          asked += 1;
+          await held;
+          await route.continue();
+        },
+      ),
+  });
   try {
     await app.page.getByTestId('top.page').waitFor({ timeout: 20_000 });
     assert.equal(await app.page.locator(liveRows).count(), 0);
+    answer();
     await app.page.locator(liveRows).first().waitFor({ timeout: 15_000 });
+    assert.ok(asked > 0, 'the lives were held');
     assert.equal(await crashReports(app.page), 0);
   } finally {
+    answer();
     await app.context.close();
   }
 });

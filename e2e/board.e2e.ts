@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, openApp, type AppPage } from './harness';
+import { demoForFile, expectAttribute, expectCount, expectText, expectValue, eventually, firstFrameDone, openApp, waitUntil, type AppPage } from './harness';
 
 // The board: its thread list and FAQ, a thread's comments with reactions, blocks and reports,
 // and posting through the blog's own comment form.
@@ -94,7 +94,7 @@ test('the thread list and the FAQ: switch off and on, reorder across a reload, t
     // the FAQ off: its tab goes; on again: it comes back
     await page.getByTestId(`${rows}.0.name`).click();
     await page.waitForFunction(() => JSON.parse(JSON.parse(localStorage.getItem('prefs:threads') ?? '"[]"'))[0]?.isEnable === false);
-    assert.equal(await page.getByTestId('top.thread_tab.tab_bar').getByText('よくある質問').count(), 0);
+    await expectCount(page.getByTestId('top.thread_tab.tab_bar').getByText('よくある質問'), 0);
     // the thread is now the only one on: it cannot go off, and the notice closes by itself
     await page.getByTestId(`${rows}.1.name`).click();
     await page.getByTestId('select_at_least_one').waitFor(long);
@@ -111,9 +111,9 @@ test('the thread list and the FAQ: switch off and on, reorder across a reload, t
     await page.getByTestId('top.bottom_bar.2').click();
     await page.getByTestId('top.thread_tab.tab.1').getByText('コルヴァンタファン専用').first().waitFor(long);
     // with the thread first, its tab (1) opens
-    assert.equal(await page.getByTestId('top.thread_tab.tab.1').getAttribute('aria-selected'), 'true');
+    await expectAttribute(page.getByTestId('top.thread_tab.tab.1'), 'aria-selected', 'true');
     await page.getByTestId('top.thread_tab.tab.0').click();
-    assert.equal(await page.getByTestId(`${rows}.0.name`).textContent(), 'コルヴァンタファン専用');
+    await expectText(page.getByTestId(`${rows}.0.name`), 'コルヴァンタファン専用');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
@@ -128,7 +128,13 @@ test('a thread: tree order with indented replies, the order button, a like that 
     const server = await seeded();
     const newestFirst = treeOrder(server, false);
     await page.getByTestId(`comment.${newestFirst[0]}`).waitFor(long);
-    let drawn = await drawnComments(page);
+    // the rows drawn once the list has settled in this order
+    const drawnIn = (order: number[]) =>
+      waitUntil(
+        () => drawnComments(page),
+        (d) => d.length > 0 && d.every((c, i) => c.no === order[i]),
+      );
+    let drawn = await drawnIn(newestFirst);
     assert.deepEqual(
       drawn.map((c) => c.no),
       newestFirst.slice(0, drawn.length),
@@ -143,26 +149,26 @@ test('a thread: tree order with indented replies, the order button, a like that 
     await page.getByTestId('top.thread_tab.order').click();
     const oldestFirst = treeOrder(server, true);
     await page.getByTestId(`comment.${oldestFirst[0]}`).waitFor(long);
-    drawn = await drawnComments(page);
+    drawn = await drawnIn(oldestFirst);
     assert.deepEqual(
       drawn.map((c) => c.no),
       oldestFirst.slice(0, drawn.length),
     );
 
-    // a like: both buttons disable, the count rises, and it stays after a reload
+    // a like: both buttons disable at the tap, the count rises with the answer, and it stays after a reload
     const first = oldestFirst[0];
     const likes = page.getByTestId(`comment.${first}.likes`);
     const before = Number((await likes.textContent())?.slice(1));
     await page.getByTestId(`comment.${first}.like`).click();
-    await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') === 'true', `comment.${first}.dislike`, long);
-    assert.equal(await likes.textContent(), `+${before + 1}`);
+    await expectAttribute(page.getByTestId(`comment.${first}.dislike`), 'aria-disabled', 'true');
+    await expectText(likes, `+${before + 1}`);
     assert.equal((await requests('/comment/api/content/reactions/')).filter((r) => r.method === 'PUT').length, 1);
     await page.reload();
     await page.getByTestId('top.page').waitFor(long);
     await page.getByTestId('top.bottom_bar.2').click();
     await page.getByTestId(`comment.${first}.like`).waitFor(long);
-    assert.equal(await page.getByTestId(`comment.${first}.like`).getAttribute('aria-disabled'), 'true');
-    assert.equal(await page.getByTestId(`comment.${first}.likes`).textContent(), `+${before + 1}`);
+    await expectAttribute(page.getByTestId(`comment.${first}.like`), 'aria-disabled', 'true');
+    await expectText(page.getByTestId(`comment.${first}.likes`), `+${before + 1}`);
 
     // block the poster of the first comment: every comment of theirs hides, here and elsewhere
     const poster = byNo.get(first)?.idString;
@@ -170,10 +176,11 @@ test('a thread: tree order with indented replies, the order button, a like that 
     await page.getByTestId(`comment.${first}.menu`).click();
     await page.getByTestId('comment_menu.block').click();
     for (const no of theirs) await page.getByTestId(`comment.${no}.author`).getByText('ブロックしたユーザー').waitFor(long);
-    assert.equal(await page.getByTestId(`comment.${first}.body`).textContent(), '投稿を非表示にしました');
-    assert.equal(await page.getByTestId(`comment.${first}.like`).count(), 0);
-    // its menu only unblocks
+    await expectText(page.getByTestId(`comment.${first}.body`), '投稿を非表示にしました');
+    await expectCount(page.getByTestId(`comment.${first}.like`), 0);
+    // its menu only unblocks (read once the menu is drawn)
     await page.getByTestId(`comment.${first}.menu`).click();
+    await page.getByTestId('comment_menu.unblock').waitFor(long);
     assert.equal(await page.getByTestId('comment_menu.report').count(), 0);
     await page.getByTestId('comment_menu.unblock').click();
     await page.getByTestId(`comment.${first}.like`).waitFor(long);
@@ -195,7 +202,7 @@ test('a thread: tree order with indented replies, the order button, a like that 
     await page.getByTestId('comment_report.confirm.report').click();
     await page.getByTestId('comment_report.failed').waitFor(long);
     await page.getByTestId('comment_report.failed.ok').click();
-    assert.equal(await page.getByTestId(`${thread}.busy`).count(), 0);
+    await expectCount(page.getByTestId(`${thread}.busy`), 0);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
@@ -215,7 +222,7 @@ test('a failed reaction is not counted and can be given again', async () => {
     await page.getByTestId(`comment.${top.no}.dislike`).click();
     await page.getByText('通信に失敗しました。再度お試しください').waitFor(long);
     assert.equal(await page.getByTestId(`comment.${top.no}.likes`).textContent(), likes);
-    assert.equal(await page.getByTestId(`comment.${top.no}.dislike`).getAttribute('aria-disabled'), null);
+    await expectAttribute(page.getByTestId(`comment.${top.no}.dislike`), 'aria-disabled', null);
     assert.equal(await page.evaluate(() => localStorage.getItem('prefs:commentReactionsAlpha')), null);
   } finally {
     await app.context.close();
@@ -235,9 +242,8 @@ test('posting: a comment and a reply appear after the refresh, the blog error pa
     const posts = await requests('/blog/lumistra/comment/post');
     assert.equal(posts.length, 1);
     assert.match(posts[0].body, /^charset=utf-8&item_id=1&author=%E5%90%8D.*&rating=&rating_icon=star&body=%E3%81%AF.*&button=$/);
-    const refreshes = (await requests('/comment/api/content/comments/')).filter((r) => r.method === 'PUT');
-    assert.equal(refreshes.length, 1);
-    assert.equal(await input.inputValue(), '');
+    await eventually(async () => (await requests('/comment/api/content/comments/')).filter((r) => r.method === 'PUT').length, 1, 'one refresh');
+    await expectValue(input, '');
     await page.getByTestId(`${thread}.input.posted.ok`).click();
     await page.getByText('はじめて書き込みます').waitFor(long);
     await page.getByTestId(`${thread}.busy`).waitFor({ state: 'detached', ...long });
@@ -245,13 +251,16 @@ test('posting: a comment and a reply appear after the refresh, the blog error pa
     // a reply to the newest tree's first comment lands in that tree, indented
     const [top] = await drawnComments(page);
     await page.getByTestId(`comment.${top.no}.reply`).click();
-    assert.equal(await input.inputValue(), `>>${top.no}\n`);
+    await expectValue(input, `>>${top.no}\n`);
     await input.press('End');
     await input.type('お返事です');
     await page.getByTestId(`${thread}.input.send`).click();
     await page.getByTestId(`${thread}.input.posted.ok`).click();
     await page.getByText('お返事です').waitFor(long);
-    const drawn = await drawnComments(page);
+    const drawn = await waitUntil(
+      () => drawnComments(page),
+      (d) => d.some((c) => c.no > top.no && c.left - d[0].left === 30),
+    );
     const mine = drawn.find((c) => c.no > top.no);
     assert.ok(mine);
     assert.equal(mine.left - drawn[0].left, 30);
@@ -268,8 +277,8 @@ test('posting: a comment and a reply appear after the refresh, the blog error pa
     await input.fill('エラーになる書き込み');
     await page.getByTestId(`${thread}.input.send`).click();
     await page.getByTestId(`${thread}.input.failed`).waitFor(long);
-    assert.equal(
-      await page.getByTestId(`${thread}.input.failed.text`).textContent(),
+    await expectText(
+      page.getByTestId(`${thread}.input.failed.text`),
       'エラーが発生しました。以下の項目について確認してください。\n\n本文が長すぎます\nURLは3つまでです\n',
     );
     await page.getByTestId(`${thread}.input.failed.ok`).click();
@@ -282,7 +291,7 @@ test('posting: a comment and a reply appear after the refresh, the blog error pa
     await page.getByTestId(`${thread}.input.failed`).getByText('通信状態の良いところで').waitFor(long);
     await page.getByTestId(`${thread}.input.failed.ok`).click();
     assert.equal(await input.inputValue(), 'エラーになる書き込み');
-    assert.equal(await page.getByTestId(`${thread}.busy`).count(), 0);
+    await expectCount(page.getByTestId(`${thread}.busy`), 0);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { demoForFile, fakeCalls, openApp, phone } from './harness';
+import { demoForFile, eventually, fakeCalls, openApp, phone, waitUntil } from './harness';
 
 // The platform calls of start-up, in the order the app must make them.
 const startUpOrder = [
@@ -45,8 +45,9 @@ test('start-up reaches the UI when platform steps fail', async () => {
   try {
     await app.page.waitForFunction(() => (window as unknown as { __fakes?: { names(): string[] } }).__fakes?.names().includes('prefs.open'));
     await app.page.getByText('利用規約への同意のご確認').waitFor({ timeout: 20_000 });
-    const reports = await app.page.evaluate(
-      () => (window as unknown as { __fakes: { callsOf(c: string, m: string): unknown[] } }).__fakes.callsOf('crash', 'recordError').length,
+    const reports = await waitUntil(
+      () => app.page.evaluate(() => (window as unknown as { __fakes: { callsOf(c: string, m: string): unknown[] } }).__fakes.callsOf('crash', 'recordError').length),
+      (n) => n >= 3,
     );
     assert.ok(reports >= 3, `expected the three failures reported, got ${reports}`);
   } finally {
@@ -75,7 +76,7 @@ test('a setting changed in the page is still there after a reload', async () => 
     await page.reload();
     await page.getByTestId('top.page').waitFor({ timeout: 20_000 });
     assert.equal(await page.evaluate(() => localStorage.getItem('prefs:themeMode')), '"dark"');
-    assert.equal(await background(), dark);
+    await eventually(background, dark, 'the dark theme after the reload');
   } finally {
     await app.context.close();
   }

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, longPress, openApp } from './harness';
+import { demoForFile, eventually, expectAttribute, expectCount, expectText, firstFrameDone, longPress, openApp, storedIds, waitUntil } from './harness';
 
 // The roads of the channel list page, the keyword search with its result page, and the find page.
 
@@ -61,8 +61,13 @@ test('the channel list page: tags, the tag editor kept over a reload, and a kata
     await page.getByTestId('reorder_tag.item.2').click();
     await page.waitForFunction(() => !Array.from(document.querySelectorAll('[data-testid^="channel_list_page.tab."]')).some((t) => t.getAttribute('aria-label') === '一期生'), undefined, long);
     // the prefs stand-in keeps each value as JSON, and this value is itself a JSON text
-    let stored: unknown = JSON.parse((await page.evaluate(() => localStorage.getItem('prefs:channelTags'))) ?? '[]');
-    if (typeof stored === 'string') stored = JSON.parse(stored);
+    const readTags = async () => {
+      let stored: unknown = JSON.parse((await page.evaluate(() => localStorage.getItem('prefs:channelTags'))) ?? '[]');
+      if (typeof stored === 'string') stored = JSON.parse(stored);
+      return stored;
+    };
+    // the tab goes with the state; the store is written after
+    const stored = await waitUntil(readTags, (s) => Array.isArray(s) && s.find((t: { id: number }) => t.id === 1)?.isEnable === false);
     assert.ok(Array.isArray(stored));
     assert.equal((stored as { id: number; isEnable: boolean }[]).find((t) => t.id === 1)?.isEnable, false);
 
@@ -75,7 +80,7 @@ test('the channel list page: tags, the tag editor kept over a reload, and a kata
     await page.getByTestId('channel_list_page.search').fill('アカリ');
     await page.waitForFunction(() => document.querySelector('[data-testid="channel_list_page.all.all.101"]') === null, undefined, long);
     await page.getByTestId('channel_list_page.all.all.102').waitFor(long);
-    assert.equal(await page.locator('[data-testid^="channel_list_page.all.all."][data-testid$=".title"]').count(), 1);
+    await expectCount(page.locator('[data-testid^="channel_list_page.all.all."][data-testid$=".title"]'), 1);
 
     const views = await screenViews(page);
     assert.ok(views.includes('/mypage/channel_list'), views.join(', '));
@@ -109,18 +114,18 @@ test('the keyword search narrows both tabs; a submitted query lists the keyword\
     await page.getByTestId(`keyword_list_page.live.${neko.id}`).waitFor(long);
     await page.getByTestId('keyword_list_page.tab.1').click();
     await page.getByTestId(`keyword_list_page.video.${neko.id}`).waitFor(long);
-    assert.equal(await page.locator('[data-testid^="keyword_list_page.video."][data-testid$=".name"]').count(), 1);
+    await expectCount(page.locator('[data-testid^="keyword_list_page.video."][data-testid$=".name"]'), 1);
 
-    // nothing but spaces: no page opens
+    // nothing but spaces: no page opens (told by the page of the next query being the only one,
+    // since the app takes the two submits in turn)
     await field.fill('\u3000 ');
     await field.press('Enter');
-    await page.waitForTimeout(500);
-    assert.equal(await page.getByTestId('search_result_page.root').count(), 0);
 
     await field.fill(`ねこ ${word}`);
     await field.press('Enter');
     await page.getByTestId('search_result_page.query').waitFor(long);
-    assert.equal(await page.getByTestId('search_result_page.query').textContent(), `ねこ ${word}`);
+    await expectText(page.getByTestId('search_result_page.query'), `ねこ ${word}`);
+    assert.equal(await page.getByTestId('search_result_page.root').count(), 1, 'the blank query opened no page');
     await page.getByTestId(`search_result_page.item.${expected[0]}`).waitFor(long);
     const shown = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-testid^="search_result_page.item."]'))
@@ -133,7 +138,7 @@ test('the keyword search narrows both tabs; a submitted query lists the keyword\
 
     const views = await screenViews(page);
     assert.ok(views.includes('/mypage/keyword_list'), views.join(', '));
-    assert.ok(views.includes('search_result'), views.join(', '));
+    assert.deepEqual(views.filter((v) => v === 'search_result'), ['search_result'], views.join(', '));
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
@@ -174,7 +179,7 @@ test('a live tag\'s footer opens the tag videos page with the tag\'s entries as 
     await archive.waitFor(long);
     await archive.click();
     await page.getByTestId('tag_videos_page.title').waitFor(long);
-    assert.equal(await page.getByTestId('tag_videos_page.title').textContent(), '歌枠');
+    await expectText(page.getByTestId('tag_videos_page.title'), '歌枠');
     await page.getByTestId(`tag_videos_page.item.${entries[0].id}`).waitFor(long);
     const views = await screenViews(page);
     assert.ok(views.includes('/live-301-lives/tag_videos'), views.join(', '));
@@ -199,8 +204,8 @@ test('from the live tab a channel row opens its page on the live tab; a row open
     await row.waitFor(long);
     await row.click();
     await page.getByTestId('channel_page').waitFor(long);
-    assert.equal(await page.getByTestId('channel_page.tab.0').getAttribute('aria-selected'), 'true');
-    assert.equal(await page.getByTestId('channel_page.title').textContent(), '星宮ルナ');
+    await expectAttribute(page.getByTestId('channel_page.tab.0'), 'aria-selected', 'true');
+    await expectText(page.getByTestId('channel_page.title'), '星宮ルナ');
     const first = page.locator('[data-testid^="channel_page.list.live.list.item."]').first();
     await first.waitFor(long);
     await first.click();
@@ -211,7 +216,7 @@ test('from the live tab a channel row opens its page on the live tab; a row open
     await page.getByTestId('channel_page.follow').click();
     const snack = page.getByTestId('top_snack_bar.message').last();
     await snack.waitFor(long);
-    assert.equal(await snack.textContent(), 'チャンネルをフォローしました');
+    await expectText(snack, 'チャンネルをフォローしました');
 
     await page.getByTestId('channel_page.bottom_bar.back').click();
     await page.getByTestId('channel_page').waitFor({ state: 'detached', timeout: 20_000 });
@@ -238,15 +243,13 @@ test('a find chip opens its keyword page and records the keyword in the history'
     await chip.waitFor(long);
     await chip.click();
     await page.getByTestId('keyword_page').waitFor(long);
-    assert.equal(await page.getByTestId('keyword_page.name').textContent(), top.name);
-    assert.equal(await page.getByTestId('keyword_page.tab.0').getAttribute('aria-selected'), 'true');
-    let history: unknown = JSON.parse((await page.evaluate(() => localStorage.getItem('prefs:historyKeywords'))) ?? '[]');
-    if (typeof history === 'string') history = JSON.parse(history);
-    assert.equal((history as { id: number }[])[0]?.id, top.id);
+    await expectText(page.getByTestId('keyword_page.name'), top.name);
+    await expectAttribute(page.getByTestId('keyword_page.tab.0'), 'aria-selected', 'true');
+    await eventually(async () => (await storedIds(page, 'historyKeywords'))[0], top.id, 'the keyword heads the history');
     await page.getByTestId('keyword_page.follow').click();
     const snack = page.getByTestId('top_snack_bar.message').last();
     await snack.waitFor(long);
-    assert.equal(await snack.textContent(), 'キーワードをフォローしました');
+    await expectText(snack, 'キーワードをフォローしました');
     const views = await screenViews(page);
     assert.ok(views.includes('/mypage/find/keyword'), views.join(', '));
     assert.deepEqual(app.errors, []);

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, openApp } from './harness';
+import { demoForFile, expectText, expectValue, firstFrameDone, openApp, waitUntil } from './harness';
 
 // The comment page of an article, opened through the web build's page hook (no screen of this
 // edition opens it): its count, its order, posting, and blocks shared with the board.
@@ -37,7 +37,7 @@ test('the comment page shows its count, flips its order and posts through the bl
     assert.equal(await pushCommentPage(page, 2, '新衣装お披露目配信まとめ'), true);
     const title = page.getByTestId('comment_page.title');
     await cp(page).getByTestId('comment.1').waitFor(long);
-    assert.equal(await title.textContent(), 'コメント 6 件');
+    await expectText(title, 'コメント 6 件');
     await page.getByText('新衣装お披露目配信まとめ').waitFor(long);
     const screenViews = await page.evaluate(() =>
       (window as unknown as { __fakes: { callsOf(c: string, m: string): { args: unknown[] }[] } }).__fakes.callsOf('analytics', 'logScreenView').map((c) => c.args[0]),
@@ -54,18 +54,19 @@ test('the comment page shows its count, flips its order and posts through the bl
     assert.equal(await firstTop(), 'comment.1');
     await page.getByTestId('comment_page.order').click();
     await page.waitForFunction(() => localStorage.getItem('prefs:isAscendComment') === 'false', undefined, long);
-    assert.notEqual(await firstTop(), 'comment.1');
+    // the stored order is written before the list has redrawn
+    assert.notEqual(await waitUntil(firstTop, (top) => top !== undefined && top !== 'comment.1'), 'comment.1');
 
     // a reply: the mark goes in front, and the post (a 200 answer without errors) counts as done
     await cp(page).getByTestId('comment.2.reply').click();
     const input = page.getByTestId('comment_page.input.input');
-    assert.equal(await input.inputValue(), '>>2\n');
+    await expectValue(input, '>>2\n');
     await input.press('End');
     await input.type('記事のコメントです');
     await page.getByTestId('comment_page.input.send').click();
     await page.getByTestId('comment_page.input.posted.ok').click();
     await page.getByText('記事のコメントです').waitFor(long);
-    assert.equal(await title.textContent(), 'コメント 7 件');
+    await expectText(title, 'コメント 7 件');
 
     await page.getByTestId('comment_page.back').click();
     await page.getByTestId('comment_page').waitFor({ state: 'detached', ...long });
@@ -90,8 +91,8 @@ test('pages without a usable form have no input; an empty article says so; a red
 
     await pushCommentPage(page, 8, '記事 8');
     await page.getByTestId('comment_page.list.empty').waitFor(long);
-    assert.equal(await page.getByTestId('comment_page.list.empty').textContent(), 'コメントはまだ投稿されていません');
-    assert.equal(await page.getByTestId('comment_page.title').textContent(), 'コメント 0 件');
+    await expectText(page.getByTestId('comment_page.list.empty'), 'コメントはまだ投稿されていません');
+    await expectText(page.getByTestId('comment_page.title'), 'コメント 0 件');
     await page.getByTestId('comment_page.back').click();
     await page.getByTestId('comment_page').waitFor({ state: 'detached', ...long });
 
@@ -122,7 +123,7 @@ test('a poster blocked on the board is hidden on the comment page too', async ()
     await page.getByTestId('comment.39.author').getByText('ブロックしたユーザー').waitFor(long);
     await pushCommentPage(page, 2, '記事 2');
     await cp(page).getByTestId('comment.1.author').getByText('ブロックしたユーザー').waitFor(long);
-    assert.equal(await cp(page).getByTestId('comment.1.body').textContent(), '投稿を非表示にしました');
+    await expectText(cp(page).getByTestId('comment.1.body'), '投稿を非表示にしました');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

@@ -24,13 +24,19 @@ test('the live list keeps its offset after the terms page covered the top page',
       const el = document.querySelector(sel);
       return el !== null && el.scrollHeight > el.clientHeight + 100;
     }, liveNowList);
-    await page.evaluate((sel) => {
-      const el = document.querySelector(sel);
-      if (el) el.scrollTop = 120;
-    }, liveNowList);
+    // the list's own scroll handler was bound at its mount, before this one: once this one has
+    // heard the event, the list has seen the offset
+    await page.evaluate(
+      (sel) =>
+        new Promise<void>((resolve) => {
+          const el = document.querySelector(sel);
+          if (el === null) return resolve();
+          el.addEventListener('scroll', () => resolve(), { once: true });
+          el.scrollTop = 120;
+        }),
+      liveNowList,
+    );
     await page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop === 120, liveNowList);
-    // let the scroll event reach the list before the page goes away
-    await page.waitForTimeout(300);
 
     await page.getByTestId('terms_dialog.terms').click();
     await page.locator('iframe[data-testid="web_page.web_view"]').waitFor({ timeout: 20_000 });

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 import assert from 'node:assert/strict';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -123,11 +124,12 @@ export interface AppPage {
 
 /**
  * Opens the app in a fresh phone-sized context. `fail` lists stand-in calls
- * ("capability.method") that throw from the first line of start-up on.
+ * ("capability.method") that throw from the first line of start-up on; `prepare` runs on the
+ * context before the page loads (to hold a request, say).
  */
 export async function openApp(
   demo: Demo,
-  options: { fail?: string[]; agreed?: boolean; colorScheme?: 'light' | 'dark'; path?: string } = {},
+  options: { fail?: string[]; agreed?: boolean; colorScheme?: 'light' | 'dark'; path?: string; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
 ): Promise<AppPage> {
   const b = await browser();
   const context = await b.newContext({
@@ -146,6 +148,7 @@ export async function openApp(
     },
     { fail: options.fail ?? [], agreed: options.agreed ?? false },
   );
+  await options.prepare?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const errors: string[] = [];
@@ -262,3 +265,30 @@ export async function storedIds(page: Page, key: string): Promise<unknown[]> {
     return (value as { id: unknown }[]).map((e) => e.id);
   }, key);
 }
+
+/**
+ * Reads until `done` holds or the time is up, and gives the last value read. A read taken once
+ * right after an action races the app's answer: on a busy machine it comes first.
+ */
+export async function waitUntil<T>(read: () => Promise<T>, done: (value: T) => boolean, timeout = 20_000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits until `read` gives `expected`; fails with the last value read. */
+export async function eventually<T>(read: () => Promise<T>, expected: T, message?: string, timeout = 20_000): Promise<void> {
+  assert.deepEqual(await waitUntil(read, (value) => isDeepStrictEqual(value, expected), timeout), expected, message);
+}
+
+export const expectText = (target: Locator, text: string | null, message?: string): Promise<void> => eventually(() => target.textContent(), text, message);
+
+export const expectAttribute = (target: Locator, name: string, value: string | null, message?: string): Promise<void> =>
+  eventually(() => target.getAttribute(name), value, message);
+
+export const expectCount = (target: Locator, count: number, message?: string): Promise<void> => eventually(() => target.count(), count, message);
+
+export const expectValue = (input: Locator, value: string, message?: string): Promise<void> => eventually(() => input.inputValue(), value, message);

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { contentApiPath as api, contentList, demoForFile, longPress, openApp, resetDemoAfterEach, type ContentEntry as Entry } from './harness';
+import { contentApiPath as api, contentList, demoForFile, eventually, longPress, openApp, resetDemoAfterEach, type ContentEntry as Entry } from './harness';
 
 // The live tab against the demo services: its tabs, sorts, windows, open sections, tag editor and
 // what it shows when the content server fails.
@@ -76,13 +76,13 @@ test('the tabs, the live sort by viewers, the upcoming split by the window, and 
     await page.locator('[data-testid^="top.live_tab.list.item."]').first().waitFor({ timeout: 20_000 });
     // the tab's own load has merged the server's tags
     await page.getByTestId('top.live_tab.tab.10').waitFor({ timeout: 20_000 });
-    assert.deepEqual(await tabLabels(page), ['配信中', '配信予定', 'プレミア公開', '歌枠', '雑談', 'ゲーム実況', 'ASMR']);
+    await expectTabLabels(page, ['配信中', '配信予定', 'プレミア公開', '歌枠', '雑談', 'ゲーム実況', 'ASMR']);
 
     const shown = await newChannelLives(lives);
     const live = shown.filter((e) => e.state === 'live');
     const ascending = [...live].sort((a, b) => viewers(a) - viewers(b)).map((e) => String(e.id));
     const descending = [...live].sort((a, b) => viewers(b) - viewers(a)).map((e) => String(e.id));
-    assert.deepEqual((await rowsOf(page, '/live--10')).map((r) => r.id), descending);
+    await eventually(async () => (await rowsOf(page, '/live--10')).map((r) => r.id), descending);
     await choose(page, 'top.live_tab.list.section./live--10.first', 'sort', 1);
     await page.waitForFunction(
       (first) => {
@@ -94,7 +94,7 @@ test('the tabs, the live sort by viewers, the upcoming split by the window, and 
       },
       ascending[0],
     );
-    assert.deepEqual((await rowsOf(page, '/live--10')).map((r) => r.id), ascending);
+    await eventually(async () => (await rowsOf(page, '/live--10')).map((r) => r.id), ascending);
 
     // the upcoming tab, split at 12 hours, then at 3
     await page.getByTestId('top.live_tab.tab.5').click();
@@ -112,11 +112,11 @@ test('the tabs, the live sort by viewers, the upcoming split by the window, and 
       };
     };
     await page.getByTestId('top.live_tab.list.section./live--11.second').waitFor();
-    assert.deepEqual(await split(), expected(12));
+    await eventually(split, expected(12));
     await choose(page, 'top.live_tab.list.section./live--11.first', 'term', 1);
     await page.getByTestId('top.live_tab.list.section./live--11.first.title').filter({ hasText: '3時間以内' }).waitFor();
-    await page.waitForTimeout(300);
-    assert.deepEqual(await split(), expected(3));
+    // the rows move between the sections after the title has changed
+    await eventually(split, expected(3));
     assert.notDeepEqual(expected(3).within, expected(12).within, 'the window moves the split');
 
     // close the second section, leave the tab and come back
@@ -164,10 +164,19 @@ test('the tag editor: a tag switched off and another moved; the tabs follow and 
 
     const expected = ['ASMR', '配信中', '配信予定', 'プレミア公開', '歌枠', 'ゲーム実況'];
     await expectTabLabels(page, expected);
+    // the tab's own load merges the server's tags into the stored order, and stores what it made
+    await app.context.addInitScript(() => {
+      const w = window as unknown as { __tagOrderWrites: number };
+      w.__tagOrderWrites = 0;
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (key === 'prefs:liveTags') w.__tagOrderWrites += 1;
+        set.call(this, key, value);
+      };
+    });
     await page.reload();
     await page.locator('[data-testid^="top.live_tab.list.item."]').first().waitFor({ timeout: 20_000 });
-    // the tab's own load has merged the server's tags by now
-    await page.waitForTimeout(1000);
+    await page.waitForFunction(() => (window as unknown as { __tagOrderWrites: number }).__tagOrderWrites > 0, undefined, { timeout: 20_000 });
     await expectTabLabels(page, expected);
     assert.deepEqual(app.errors, []);
   } finally {
@@ -194,7 +203,7 @@ test('with every content path failing the tab shows its empty texts, and a refre
     await page.getByTestId('top.live_tab.refresh').click();
     await page.getByTestId('top.live_tab.tab.10').waitFor({ timeout: 15_000 });
     await page.locator('[data-testid^="top.live_tab.list.item."]').first().waitFor({ timeout: 15_000 });
-    assert.deepEqual(await tabLabels(page), ['配信中', '配信予定', 'プレミア公開', '歌枠', '雑談', 'ゲーム実況', 'ASMR']);
+    await expectTabLabels(page, ['配信中', '配信予定', 'プレミア公開', '歌枠', '雑談', 'ゲーム実況', 'ASMR']);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

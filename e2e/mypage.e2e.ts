@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, longPress, openApp, storedIds } from './harness';
+import { demoForFile, eventually, expectAttribute, expectText, firstFrameDone, longPress, openApp, storedIds, waitUntil } from './harness';
 
 // The roads of the my page: its inner tabs, the settings, the in-app web page and the support form.
 
@@ -68,8 +68,8 @@ test('the my page opens on ライブラリ; the search hint follows the inner ta
   const { page } = app;
   try {
     await openMypage(page);
-    assert.equal(await page.getByTestId('top.mypage_tab.feed.tab.1').getAttribute('aria-selected'), 'true');
-    assert.equal(await searchHint(page), 'みつける');
+    await expectAttribute(page.getByTestId('top.mypage_tab.feed.tab.1'), 'aria-selected', 'true');
+    await eventually(() => searchHint(page), 'みつける');
     await page.getByTestId('top.mypage_tab.feed.tab.2').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="top.mypage_tab.search"]')?.getAttribute('aria-label') === 'キーワードをみつける', undefined, long);
     await page.getByTestId('top.mypage_tab.feed.tab.3').click();
@@ -90,12 +90,12 @@ test('a thumbnail quality chosen in the settings is stored and survives a reload
     await page.getByTestId('top.mypage_tab.feed.tab.0').click();
     const value = page.getByTestId('top.mypage_tab.setting.thumbnailQualityLarge.value');
     await value.waitFor(long);
-    assert.equal(await value.textContent(), '標準');
+    await expectText(value, '標準');
     await page.getByTestId('top.mypage_tab.setting.thumbnailQualityLarge.menu.button').click();
     assert.match((await page.getByTestId('top.mypage_tab.setting.thumbnailQualityLarge.menu.item.2').textContent()) ?? '', /標準 \(デフォルト\)$/);
     await page.getByTestId('top.mypage_tab.setting.thumbnailQualityLarge.menu.item.4').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="top.mypage_tab.setting.thumbnailQualityLarge.value"]')?.textContent === '最軽量', undefined, long);
-    assert.equal(await page.evaluate(() => localStorage.getItem('prefs:thumbnailQualityLarge')), '4');
+    await eventually(() => page.evaluate(() => localStorage.getItem('prefs:thumbnailQualityLarge')), '4', 'stored');
     await page.reload();
     await openMypage(page);
     await page.getByTestId('top.mypage_tab.feed.tab.0').click();
@@ -141,8 +141,8 @@ test('the contact form: an empty e-mail is refused, a valid send is recorded, a 
     await contacts.click();
     await page.getByTestId('form_page').waitFor(long);
     await page.getByTestId('form_page.send').click();
-    assert.equal(await page.getByTestId('form_page.email.error').textContent(), 'メールアドレスを入力してください');
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'form_page.email');
+    await expectText(page.getByTestId('form_page.email.error'), 'メールアドレスを入力してください');
+    await eventually(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'form_page.email', 'the e-mail field has the focus');
 
     await page.getByTestId('form_page.email').fill('fan@example.com');
     await page.getByTestId('form_page.body').fill('配信一覧が見やすいです');
@@ -180,8 +180,11 @@ test('the live tab channel tab: followed channels in each sort, reordered and on
       await openRowSheet(page, id);
       const label = (await page.getByTestId(`${sheet}.state_button.label`).textContent()) ?? '';
       if (label === 'フォローする') {
+        const count = (await storedIds(page, 'followChannels')).length;
         await page.getByTestId(`${sheet}.state_button`).click();
         await page.getByTestId(sheet).waitFor({ state: 'detached', ...long });
+        // stored before the next round counts them
+        await waitUntil(() => storedIds(page, 'followChannels'), (ids) => ids.length > count);
       } else await closeSheet(page);
     }
     const followed = (await storedIds(page, 'followChannels')).map(String);
@@ -212,10 +215,11 @@ test('the live tab channel tab: followed channels in each sort, reordered and on
       await item.click();
       await page.waitForFunction((v) => localStorage.getItem('prefs:followChannelSort') === String(v), value, long);
     };
-    assert.deepEqual(await shown(), followed);
+    await eventually(shown, followed);
     for (let sort = 1; sort <= 6; sort++) {
       await chooseSort(sort);
-      const ids = await shown();
+      // the sort is stored before the list has redrawn in it
+      const ids = sort === 1 ? await waitUntil(shown, (s) => s.join() === [...followed].reverse().join()) : await shown();
       assert.deepEqual([...ids].sort(), [...followed].sort(), `sort ${sort} shows every followed channel`);
       if (sort === 1) assert.deepEqual(ids, [...followed].reverse());
     }
@@ -237,13 +241,13 @@ test('the live tab channel tab: followed channels in each sort, reordered and on
       return (v as unknown[]).length === 2;
     }, undefined, long);
     assert.deepEqual((await storedIds(page, 'followChannels')).map(String), [followed[0], followed[2]]);
-    assert.equal(String((await storedIds(page, 'historyChannels'))[0]), followed[1]);
-    assert.deepEqual(await shown(), [followed[0], followed[2]]);
+    await eventually(async () => String((await storedIds(page, 'historyChannels'))[0]), followed[1], 'the unmarked channel heads the history');
+    await eventually(shown, [followed[0], followed[2]]);
 
     await page.getByTestId('top.bottom_bar.3').click();
     await page.getByTestId('top.mypage_tab.feed.tab.3').click();
     await page.getByTestId(`top.mypage_tab.channel.history.${followed[1]}`).first().waitFor(long);
-    assert.deepEqual(await idsOf(page, 'top.mypage_tab.channel.follow.'), [followed[0], followed[2]]);
+    await eventually(() => idsOf(page, 'top.mypage_tab.channel.follow.'), [followed[0], followed[2]]);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
@@ -281,7 +285,7 @@ test('the library lists a favourite and refreshes a stale stored copy; the style
     // the live copy was refreshed by the content load moments ago
     assert.equal(await requestsOf(live), 0);
 
-    assert.equal(await page.evaluate(() => localStorage.getItem('prefs:listStyleLibraryFavorite')), '1');
+    await eventually(() => page.evaluate(() => localStorage.getItem('prefs:listStyleLibraryFavorite')), '1');
     await page.getByTestId('library_page.favorite.style').click();
     await page.waitForFunction(() => localStorage.getItem('prefs:listStyleLibraryFavorite') === '0', undefined, long);
     await page.reload();
@@ -308,7 +312,7 @@ test('a channel hidden from a sheet is listed on the hidden channels page; showi
     await page.getByTestId(`${sheet}.hide`).click();
     await page.getByTestId(`${sheet}.hide_confirm`).click();
     await page.getByTestId(sheet).waitFor({ state: 'detached', ...long });
-    const [hidden] = await storedIds(page, 'blockChannels');
+    const [hidden] = await waitUntil(() => storedIds(page, 'blockChannels'), (ids) => ids.length > 0);
     assert.ok(hidden !== undefined);
 
     await openMypage(page);
@@ -321,7 +325,7 @@ test('a channel hidden from a sheet is listed on the hidden channels page; showi
     await page.getByTestId('channel_info_sheet.state_button.label').getByText('非表示を解除').waitFor(long);
     await page.getByTestId('channel_info_sheet.state_button').click();
     await row.waitFor({ state: 'detached', ...long });
-    assert.deepEqual(await storedIds(page, 'blockChannels'), []);
+    await eventually(() => storedIds(page, 'blockChannels'), []);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

@@ -2,7 +2,7 @@ import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { FrameLocator, Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, openApp, phone } from './harness';
+import { demoForFile, eventually, firstFrameDone, openApp, phone, waitUntil } from './harness';
 
 // The embedded player against the demo's player API stand-in: the page player, the window that
 // keeps playing across pages, full screen, and the channel that only its own frame may speak on.
@@ -139,7 +139,8 @@ test('a video plays over its page, keeps playing in a window after back, moves, 
     await page.mouse.down();
     await page.mouse.move(inCorner.x - 60, inCorner.y - 260, { steps: 12 });
     await page.mouse.up();
-    const moved = await frameBox(page);
+    // the window follows the drag a frame behind it
+    const moved = await waitUntil(() => frameBox(page), (b) => b.x < inCorner.x - 40 && b.y < inCorner.y - 200);
     assert.ok(moved.x < inCorner.x - 40 && moved.y < inCorner.y - 200, `the window moved (${moved.x}, ${moved.y})`);
     await page.screenshot({ path: 'e2e/artifacts/player_pip.png' });
 
@@ -158,8 +159,7 @@ test('a video plays over its page, keeps playing in a window after back, moves, 
     await page.getByTestId('player_overlay.bring_back').click();
     await page.getByTestId('youtube_page').waitFor(long);
     await page.getByTestId('player_overlay.pip').waitFor({ state: 'detached', ...long });
-    const views = await page.evaluate(() => (window as unknown as { __fakes: Fakes }).__fakes.callsOf('analytics', 'logScreenView').map((c) => c.args[0]));
-    assert.equal(views.at(-1), 'youtube');
+    await eventually(() => page.evaluate(() => (window as unknown as { __fakes: Fakes }).__fakes.callsOf('analytics', 'logScreenView').map((c) => c.args[0]).at(-1)), 'youtube');
     assert.equal(await players(page).count(), 1);
     assert.equal(await stateOf(frame), '1', 'the same player is still playing');
     assert.equal(await page.evaluate(() => (window as unknown as { __frameLoads: number }).__frameLoads), 1, 'the player page loaded once');

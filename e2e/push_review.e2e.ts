@@ -2,7 +2,7 @@ import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, openApp } from './harness';
+import { demoForFile, eventually, expectCount, expectText, firstFrameDone, openApp } from './harness';
 
 // A tapped push opens its video page above whatever shows; returning to the top page from a
 // page evaluates the review prompt.
@@ -46,9 +46,9 @@ test('a tapped push opens its video page above the top page; back returns to the
 
     await tapPush(page, live.id);
     await page.getByTestId('youtube_page').waitFor(long);
-    assert.equal(await page.getByTestId('youtube_page.title').textContent(), live.title);
+    await expectText(page.getByTestId('youtube_page.title'), live.title);
     // the page got the push's channel (the page names no channel when none was found)
-    assert.equal(await page.getByTestId('youtube_page.channel').count(), 1);
+    await expectCount(page.getByTestId('youtube_page.channel'), 1);
 
     const asked = ((await demo.control(`/requests?since=${since}&path=${base}/content/`)) as { path: string }[]).map((r) => r.path.slice(base.length));
     for (const path of ['/content/website-settings', '/content/website-statistics', '/content/lives', `/content/videos/${encodeURIComponent(live.id)}`]) {
@@ -63,11 +63,11 @@ test('a tapped push opens its video page above the top page; back returns to the
     assert.equal(await page.getByTestId('youtube_page.title').count(), 2);
     await page.getByTestId('youtube_page.app_bar.back').filter({ visible: true }).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="youtube_page"]').length === 1, undefined, long);
-    assert.equal(await shownTitle.textContent(), live.title);
+    await expectText(shownTitle, live.title);
 
     await page.getByTestId('youtube_page.app_bar.back').click();
     await page.getByTestId('youtube_page').waitFor({ state: 'detached', ...long });
-    assert.equal(await page.getByTestId('top.page').isVisible(), true);
+    await page.getByTestId('top.page').waitFor({ state: 'visible', ...long });
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
@@ -127,7 +127,7 @@ test('the review dialog shows on a return to the top page at 10 launches; "今�
 
     await page.getByText('今はしない', { exact: true }).click();
     await page.getByTestId('review_dialog').waitFor({ state: 'detached', ...long });
-    assert.equal(await page.evaluate(() => localStorage.getItem('prefs:reviewCount')), '1');
+    await eventually(() => page.evaluate(() => localStorage.getItem('prefs:reviewCount')), '1');
 
     // a refusal is final: the next return shows nothing (the prompt is decided as the page pops,
     // long before its page has slid away)

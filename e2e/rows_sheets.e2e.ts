@@ -1,7 +1,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, longPress, openApp, storedIds } from './harness';
+import { demoForFile, eventually, expectAttribute, expectCount, expectText, firstFrameDone, longPress, openApp, storedIds, waitUntil } from './harness';
 
 // Video rows of the live tab and their item sheet, against the demo services.
 
@@ -27,10 +27,9 @@ async function firstRow(page: Page): Promise<{ row: Locator; id: string }> {
   return { row, id: testId.slice('top.live_tab.list.item.'.length) };
 }
 
-async function snackText(page: Page): Promise<string> {
-  const box = page.getByTestId('top_snack_bar.message').last();
-  await box.waitFor(long);
-  return (await box.textContent()) ?? '';
+/** The newest snack bar comes to say `text` (an older one may still be on screen). */
+function expectSnack(page: Page, text: string): Promise<void> {
+  return expectText(page.getByTestId('top_snack_bar.message').last(), text);
 }
 
 const api = '/api/channels/korvanta';
@@ -60,7 +59,7 @@ test('the sheet of a live row: follow, later and favourite (kept over a reload),
     assert.ok(channel.length > 0);
 
     await openSheetOf(page, row);
-    assert.equal(await page.getByTestId(`${sheet}.channel_title`).textContent(), channel);
+    await expectText(page.getByTestId(`${sheet}.channel_title`), channel);
     await page.getByTestId(`${sheet}.info_row`).waitFor(long);
     await page.getByTestId(`${sheet}.open`).getByText('開く').waitFor(long);
     await page.getByTestId(`${sheet}.notify`).getByText('ライブ配信開始通知').waitFor(long);
@@ -68,14 +67,14 @@ test('the sheet of a live row: follow, later and favourite (kept over a reload),
 
     // follow closes the sheet
     await page.getByTestId(`${sheet}.state_button`).click();
-    assert.equal(await snackText(page), 'チャンネルをフォローしました');
+    await expectSnack(page, 'チャンネルをフォローしました');
     await page.getByTestId(sheet).waitFor({ state: 'detached', ...long });
 
     // later and favourite keep the sheet open
     await openSheetOf(page, row);
     await page.getByTestId(`${sheet}.state_button.label`).getByText('フォロー中').waitFor(long);
     await page.getByTestId(`${sheet}.later`).click();
-    assert.equal(await snackText(page), '後で見るリストに追加しました');
+    await expectSnack(page, '後で見るリストに追加しました');
     await page.getByTestId(`${sheet}.favorite`).click();
     await page.getByTestId('top_snack_bar.message').getByText('お気に入りに追加しました').waitFor(long);
     await closeSheet(page);
@@ -88,13 +87,13 @@ test('the sheet of a live row: follow, later and favourite (kept over a reload),
     const again = page.getByTestId(`top.live_tab.list.item.${id}`).first();
     await again.waitFor(long);
     await openSheetOf(page, again);
-    assert.equal(await page.getByTestId(`${sheet}.later`).getAttribute('aria-selected'), 'true');
-    assert.equal(await page.getByTestId(`${sheet}.favorite`).getAttribute('aria-selected'), 'true');
+    await expectAttribute(page.getByTestId(`${sheet}.later`), 'aria-selected', 'true');
+    await expectAttribute(page.getByTestId(`${sheet}.favorite`), 'aria-selected', 'true');
 
     // a followed channel offers no hide: unfollow first, then hide in two steps
     assert.equal(await page.getByTestId(`${sheet}.hide`).count(), 0);
     await page.getByTestId(`${sheet}.state_button`).click();
-    assert.equal(await snackText(page), 'チャンネルのフォローを解除しました');
+    await expectSnack(page, 'チャンネルのフォローを解除しました');
     await page.getByTestId(`${sheet}.hide`).click();
     await page.getByTestId(`${sheet}.state_button.label`).getByText('非表示を解除').waitFor(long);
     // nothing is stored before the confirmation
@@ -102,10 +101,13 @@ test('the sheet of a live row: follow, later and favourite (kept over a reload),
     await page.getByTestId(`${sheet}.hide_confirm`).click();
     const notice = page.getByTestId('top_snack_bar.message').getByText('チャンネルを非表示にしました', { exact: false });
     await notice.waitFor(long);
-    assert.equal(await page.getByTestId(`top.live_tab.list.item.${id}`).count(), 0, 'the hidden channel leaves the list');
-    const shownChannels = await page.locator(`${liveRows.slice(0, -1)}][data-testid$=".channel"]`).allTextContents();
+    await expectCount(page.getByTestId(`top.live_tab.list.item.${id}`), 0, 'the hidden channel leaves the list');
+    const shownChannels = await waitUntil(
+      () => page.locator(`${liveRows.slice(0, -1)}][data-testid$=".channel"]`).allTextContents(),
+      (names) => !names.includes(channel),
+    );
     assert.ok(!shownChannels.includes(channel), 'no row of the hidden channel is left');
-    assert.equal((await storedIds(page, 'blockChannels')).length, 1);
+    await eventually(async () => (await storedIds(page, 'blockChannels')).length, 1);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
@@ -126,7 +128,10 @@ test('a tap opens the video page under "/live_youtube", reports the view, and th
     await row.click();
     await row.click({ force: true }).catch(() => undefined);
     await page.getByTestId('youtube_page').waitFor(long);
-    const views = (await fakeArgs(page, 'analytics', 'logScreenView')).map((a) => String(a[0]));
+    const views = await waitUntil(
+      async () => (await fakeArgs(page, 'analytics', 'logScreenView')).map((a) => String(a[0])),
+      (v) => v.at(-1)?.endsWith('/live_youtube') === true,
+    );
     assert.ok(views.at(-1)?.endsWith('/live_youtube'), `screen view ${views.at(-1)}`);
     await page.waitForFunction(
       async ({ origin, since, path }) => {
@@ -180,7 +185,7 @@ test('the live-start switch subscribes the channel topic; refused permission sub
     await page.getByTestId(`${sheet}.notify`).click();
     await page.waitForFunction(() => (window as unknown as { __fakes: Fakes }).__fakes.callsOf('messaging', 'subscribeToTopic').length === 1, undefined, long);
     const [[topic]] = await fakeArgs(page, 'messaging', 'subscribeToTopic');
-    const [channelId] = await storedIds(page, 'notifyChannels');
+    const [channelId] = await waitUntil(() => storedIds(page, 'notifyChannels'), (ids) => ids.length > 0);
     assert.equal(topic, `website.${String(channelId)}.youtube.stream.start`);
     await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.checked === true, `[data-testid="${sheet}.notify.switch"] input`, long);
     await page.getByTestId('busy_dialog').waitFor({ state: 'detached', ...long });

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, longPress, openApp, storedIds } from './harness';
+import { demoForFile, eventually, expectAttribute, expectCount, expectText, firstFrameDone, longPress, openApp, storedIds } from './harness';
 
 // The site list and what hangs from it, opened through the web build's page hook (no screen of
 // this edition opens them): tags, search, a site's articles, follow and hide, the article pages.
@@ -46,7 +46,7 @@ test('the site list: tags, a katakana search for a hiragana name, a site page wi
     assert.equal(await pushSiteList(page), true);
     const list = page.getByTestId('website_list_page.root');
     await list.getByTestId('website_list_page.all.item.201').waitFor(long);
-    assert.equal(await page.getByTestId('website_list_page.tab.1').getAttribute('aria-selected'), 'true');
+    await expectAttribute(page.getByTestId('website_list_page.tab.1'), 'aria-selected', 'true');
     await page.getByTestId('website_list_page.tab.2').waitFor(long);
     assert.equal(await page.getByTestId('website_list_page.tab.2').getAttribute('aria-label'), 'ニュース');
 
@@ -62,12 +62,12 @@ test('the site list: tags, a katakana search for a hiragana name, a site page wi
     const site = page.getByTestId('website_page');
     await site.getByTestId('website_page.list.item.a201-1').waitFor(long);
     await site.getByTestId('website_page.list.banner').waitFor(long);
-    assert.equal(await site.getByTestId('website_page.title').textContent(), 'ルミストラ');
-    assert.deepEqual((await screenViews(page)).slice(-1), ['/mypage/website_list/website']);
-    assert.deepEqual(await storedIds(page, 'historyWebsites'), [201]);
+    await expectText(site.getByTestId('website_page.title'), 'ルミストラ');
+    await eventually(async () => (await screenViews(page)).slice(-1), ['/mypage/website_list/website']);
+    await eventually(() => storedIds(page, 'historyWebsites'), [201]);
     await site.getByTestId('website_page.follow').click();
     await page.getByTestId('top_snack_bar.message').getByText('サイトをフォローしました').waitFor(long);
-    assert.deepEqual(await storedIds(page, 'followWebsites'), [201]);
+    await eventually(() => storedIds(page, 'followWebsites'), [201]);
     await site.getByTestId('website_page.bottom_bar.back').click();
 
     // the sheet of a site: hide in two steps, the red notice, the row gone
@@ -78,7 +78,7 @@ test('the site list: tags, a katakana search for a hiragana name, a site page wi
     await page.getByTestId('website_info_sheet.state_button.label').getByText('非表示を解除').waitFor(long);
     await page.getByTestId('website_info_sheet.hide_confirm').click();
     await page.getByTestId('top_snack_bar.message').getByText(/サイトを非表示にしました/).waitFor(long);
-    assert.deepEqual(await storedIds(page, 'blockWebsites'), [202]);
+    await eventually(() => storedIds(page, 'blockWebsites'), [202]);
     await page.waitForFunction(() => document.querySelector('[data-testid="website_list_page.all.item.202"]') === null, undefined, long);
   } finally {
     await context.close();
@@ -95,8 +95,8 @@ test('an article of a plain site opens in its own web view, and a tapped link go
     await item.click();
     const frame = page.frameLocator('[data-testid="article_page.web_view"]');
     await frame.locator('#title').waitFor(long);
-    assert.deepEqual((await screenViews(page)).slice(-1), ['website/article']);
-    assert.deepEqual(await storedIds(page, 'historyArticles'), ['a202-2']);
+    await eventually(async () => (await screenViews(page)).slice(-1), ['website/article']);
+    await eventually(() => storedIds(page, 'historyArticles'), ['a202-2']);
     await frame.locator('#out').click();
     await page.waitForFunction(
       () => (window as unknown as { __fakes: Fakes }).__fakes.callsOf('linking', 'openUrl').some((c) => String(c.args[0]).includes('/outside/news/2')),
@@ -108,7 +108,7 @@ test('an article of a plain site opens in its own web view, and a tapped link go
     // favourite from the bar
     await page.getByTestId('article_page.bottom_bar.favorite').click();
     await page.getByTestId('top_snack_bar.message').getByText('お気に入り記事に追加しました').waitFor(long);
-    assert.deepEqual(await storedIds(page, 'favoriteArticles'), ['a202-2']);
+    await eventually(() => storedIds(page, 'favoriteArticles'), ['a202-2']);
   } finally {
     await context.close();
   }
@@ -120,7 +120,7 @@ test('an article of a smart site: the maker page fetches it through the bridge, 
     // its 8th article is the blog's article without comments
     const frame = await openSmartArticle(page, 'a201-8');
     await frame.locator('#content[data-loaded="1"]').getByText('まだコメントのない記事').waitFor(long);
-    assert.deepEqual((await screenViews(page)).slice(-1), ['website/smart_article']);
+    await eventually(async () => (await screenViews(page)).slice(-1), ['website/smart_article']);
 
     // hidden before the reader scrolls; at the end it covers the view
     assert.equal(await page.getByTestId('smart_article_page.panel').count(), 0);
@@ -128,8 +128,8 @@ test('an article of a smart site: the maker page fetches it through the bridge, 
     const panel = page.getByTestId('smart_article_page.panel');
     await panel.waitFor(long);
     await page.getByTestId('smart_article_page.list.empty').waitFor(long);
-    assert.equal(await page.getByTestId('smart_article_page.panel.title').textContent(), 'コメント 0 件');
-    assert.equal(await page.getByTestId('smart_article_page.bottom_bar.badge').count(), 0);
+    await expectText(page.getByTestId('smart_article_page.panel.title'), 'コメント 0 件');
+    await expectCount(page.getByTestId('smart_article_page.bottom_bar.badge'), 0);
 
     // the page's own button raises the panel, which then takes touches
     await frame.locator('body').evaluate(() => (document.getElementById('more') as HTMLButtonElement).click());
@@ -141,8 +141,8 @@ test('an article of a smart site: the maker page fetches it through the bridge, 
     await page.getByTestId('smart_article_page.input.send').click();
     await page.getByTestId('smart_article_page.input.posted.ok').click();
     await page.getByText('スマート記事へのコメント').waitFor(long);
-    assert.equal(await page.getByTestId('smart_article_page.bottom_bar.badge').textContent(), '1');
-    assert.equal(await page.getByTestId('smart_article_page.panel.title').textContent(), 'コメント 1 件');
+    await expectText(page.getByTestId('smart_article_page.bottom_bar.badge'), '1');
+    await expectText(page.getByTestId('smart_article_page.panel.title'), 'コメント 1 件');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -178,10 +178,10 @@ test('the smart article page: a reply marks the input and brings its comment to 
     // favourite on, then off
     await page.getByTestId('smart_article_page.bottom_bar.favorite').click();
     await page.getByTestId('top_snack_bar.message').getByText('お気に入り記事に追加しました').waitFor(long);
-    assert.deepEqual(await storedIds(page, 'favoriteArticles'), ['a201-2']);
+    await eventually(() => storedIds(page, 'favoriteArticles'), ['a201-2']);
     await page.getByTestId('smart_article_page.bottom_bar.favorite').click();
     await page.getByTestId('top_snack_bar.message').getByText('お気に入り記事から削除しました').waitFor(long);
-    assert.deepEqual(await storedIds(page, 'favoriteArticles'), []);
+    await eventually(() => storedIds(page, 'favoriteArticles'), []);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -2,7 +2,7 @@ import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, openApp } from './harness';
+import { demoForFile, eventually, expectAttribute, firstFrameDone, openApp } from './harness';
 
 // The roads of the app root and the top page: terms, tabs, theme, back key and screen views.
 
@@ -44,7 +44,7 @@ test('first start: the terms dialog until the user agrees, the terms page above 
     await pressBack(page);
     assert.equal(await page.getByText('アプリを終了します。').count(), 0);
     await page.getByTestId('terms_dialog.agree').click();
-    assert.equal(await startDisabled(page), false);
+    await eventually(() => startDisabled(page), false);
     await page.screenshot({ path: 'e2e/artifacts/terms_dialog.png' });
 
     await page.getByTestId('terms_dialog.terms').click();
@@ -55,14 +55,14 @@ test('first start: the terms dialog until the user agrees, the terms page above 
     await page.getByTestId('web_page.bottom_bar.back').click();
     await frame.waitFor({ state: 'detached', ...long });
     await page.getByText('利用規約への同意のご確認').waitFor(long);
-    assert.equal(await startDisabled(page), false, 'the tick is kept');
+    await eventually(() => startDisabled(page), false, 'the tick is kept');
 
     // the terms dialog is no page: no screen view for it, nor for the page under it when the terms page goes
     assert.deepEqual(await argsOf(page, 'analytics', 'logScreenView'), ['/', 'terms-of-service']);
 
     await page.getByTestId('terms_dialog.start').click();
     await page.getByText('利用規約への同意のご確認').waitFor({ state: 'detached', ...long });
-    assert.equal(await page.evaluate(() => localStorage.getItem('prefs:isAgreed')), 'true');
+    await eventually(() => page.evaluate(() => localStorage.getItem('prefs:isAgreed')), 'true');
     assert.deepEqual(await argsOf(page, 'analytics', 'logScreenView'), ['/', 'terms-of-service']);
 
     await page.reload();
@@ -87,17 +87,17 @@ test('the four tabs switch and keep their state; a re-tap scrolls to the top', a
       for (const i of [0, 1, 2, 3]) if (await page.getByTestId(`top.tab_page.${i}`).isVisible()) out.push(i);
       return out;
     };
-    assert.deepEqual(await shown(), [0]);
+    await eventually(shown, [0]);
     for (const i of [1, 2, 3, 0]) {
       await page.getByTestId(`top.bottom_bar.${i}`).click();
-      assert.deepEqual(await shown(), [i]);
+      await eventually(shown, [i]);
     }
 
     // the live tab keeps its inner tab while another bottom tab is shown
     await page.getByTestId('top.live_tab.tab.1').click();
     await page.getByTestId('top.bottom_bar.3').click();
     await page.getByTestId('top.bottom_bar.0').click();
-    assert.equal(await page.getByTestId('top.live_tab.tab.1').getAttribute('aria-selected'), 'true');
+    await expectAttribute(page.getByTestId('top.live_tab.tab.1'), 'aria-selected', 'true');
 
     await page.getByTestId('top.bottom_bar.2').click();
     const list = page.getByTestId('thread_page.0.list');
@@ -105,7 +105,7 @@ test('the four tabs switch and keep their state; a re-tap scrolls to the top', a
     await list.evaluate((el) => (el.scrollTop = 600));
     await page.getByTestId('top.bottom_bar.1').click();
     await page.getByTestId('top.bottom_bar.2').click();
-    assert.equal(await list.evaluate((el) => el.scrollTop), 600, 'the board tab kept its scroll offset');
+    await eventually(() => list.evaluate((el) => el.scrollTop), 600, 'the board tab kept its scroll offset');
 
     await page.getByTestId('top.bottom_bar.2').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="thread_page.0.list"]')?.scrollTop === 0, undefined, long);
@@ -127,14 +127,14 @@ test('the theme menu switches light and dark; the back key asks before leaving',
     await menu.click();
     await page.getByTestId('theme_menu.item.dark').click();
     await page.waitForFunction(() => localStorage.getItem('prefs:themeMode') === '"dark"');
-    assert.equal(await backgroundOf(page, 'top.page'), 'rgb(0, 0, 0)');
-    assert.equal(await backgroundOf(page, 'top.bottom_bar'), 'rgb(29, 29, 31)');
+    await eventually(() => backgroundOf(page, 'top.page'), 'rgb(0, 0, 0)');
+    await eventually(() => backgroundOf(page, 'top.bottom_bar'), 'rgb(29, 29, 31)');
 
     await menu.click();
     await page.getByTestId('theme_menu.item.light').click();
     await page.waitForFunction(() => localStorage.getItem('prefs:themeMode') === '"light"');
-    assert.equal(await backgroundOf(page, 'top.page'), 'rgb(255, 255, 255)');
-    assert.equal(await backgroundOf(page, 'top.bottom_bar'), 'rgb(255, 255, 255)');
+    await eventually(() => backgroundOf(page, 'top.page'), 'rgb(255, 255, 255)');
+    await eventually(() => backgroundOf(page, 'top.bottom_bar'), 'rgb(255, 255, 255)');
 
     assert.equal(await pressBack(page), true);
     await page.getByText('よろしいですか？').waitFor(long);

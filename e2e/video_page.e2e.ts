@@ -2,7 +2,7 @@ import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, openApp } from './harness';
+import { demoForFile, eventually, expectAttribute, expectCount, expectText, firstFrameDone, openApp, waitUntil } from './harness';
 
 // The video page: its loads, tabs, list styles and the details tab's toggles.
 
@@ -91,9 +91,10 @@ test('a live row opens its page under the list path: details, the channel lists 
     const list = page.getByTestId('top.live_tab.list./live--10');
     await list.getByText(live.title, { exact: true }).first().click();
     await page.getByTestId('youtube_page').waitFor(long);
-    const views = await fakes(page, (f) => f.callsOf('analytics', 'logScreenView').map((c) => String(c.args[0])));
-    assert.ok(views.some((v) => /^\/live[^/]*\/live_youtube$/.test(v)), `a screen view under the list path: ${views.join(', ')}`);
-    assert.equal(await page.getByTestId('youtube_page.info.title').textContent(), live.title);
+    const underList = (v: string) => /^\/live[^/]*\/live_youtube$/.test(v);
+    const views = await waitUntil(() => fakes(page, (f) => f.callsOf('analytics', 'logScreenView').map((c) => String(c.args[0]))), (v) => v.some(underList));
+    assert.ok(views.some(underList), `a screen view under the list path: ${views.join(', ')}`);
+    await expectText(page.getByTestId('youtube_page.info.title'), live.title);
     await page.getByTestId('youtube_page.info.description').getByText('のチャンネルです', { exact: false }).waitFor(long);
     await page.screenshot({ path: 'e2e/artifacts/video_page_details.png' });
 
@@ -112,10 +113,10 @@ test('a live row opens its page under the list path: details, the channel lists 
     await videoList.getByText(longest.title, { exact: true }).first().waitFor(long);
     assert.equal(await page.getByText('（長さ不明）', { exact: false }).count(), 0);
 
-    assert.equal(await page.getByTestId('youtube_page.list_style').getAttribute('aria-label'), 'stream');
+    await expectAttribute(page.getByTestId('youtube_page.list_style'), 'aria-label', 'stream');
     await page.getByTestId('youtube_page.list_style').click();
-    assert.equal(await page.getByTestId('youtube_page.list_style').getAttribute('aria-label'), 'list');
-    assert.equal(await page.evaluate(() => localStorage.getItem('prefs:listStyleChannelVideo')), '1');
+    await expectAttribute(page.getByTestId('youtube_page.list_style'), 'aria-label', 'list');
+    await eventually(() => page.evaluate(() => localStorage.getItem('prefs:listStyleChannelVideo')), '1');
     await page.screenshot({ path: 'e2e/artifacts/video_page_videos.png' });
     // another tab keeps its own style
     await page.getByTestId('youtube_page.tab.3').click();
@@ -150,14 +151,13 @@ test('favourite, later, follow and the live-start switch write their lists; a fa
     await page.getByText('後で見るリストに追加しました').waitFor(long);
     await page.getByTestId('youtube_page.info.follow').click();
     await page.getByText('チャンネルをフォローしました').waitFor(long);
-    assert.equal(await page.getByTestId('youtube_page.info.follow').getByText('フォロー中').count(), 1);
+    await expectCount(page.getByTestId('youtube_page.info.follow').getByText('フォロー中'), 1);
     await page.screenshot({ path: 'e2e/artifacts/video_page_toggles.png' });
 
     await page.getByTestId('youtube_page.info.notify').click();
     await waitStored(page, 'notifyChannels', (l) => l.some((c) => c.id === live.websiteId));
-    const subscribed = await fakes(page, (f) => f.callsOf('messaging', 'subscribeToTopic').map((c) => c.args[0]));
-    assert.deepEqual(subscribed, [topic]);
-    assert.equal(await page.getByTestId('busy_dialog').count(), 0);
+    await eventually(() => fakes(page, (f) => f.callsOf('messaging', 'subscribeToTopic').map((c) => c.args[0])), [topic]);
+    await expectCount(page.getByTestId('busy_dialog'), 0);
 
     // the push service fails: the veil closes and the switch stays on
     await fakes(page, (f) => f.fail('messaging.unsubscribeFromTopic'));
@@ -174,8 +174,8 @@ test('favourite, later, follow and the live-start switch write their lists; a fa
     await firstFrameDone(page);
     await tapPush(page, live.websiteId, live.id);
     await page.getByTestId('youtube_page.info.favorite').waitFor(long);
-    assert.equal(await page.getByTestId('youtube_page.info.favorite').getAttribute('aria-selected'), 'true');
-    assert.equal(await page.getByTestId('youtube_page.info.later').getAttribute('aria-selected'), 'true');
+    await expectAttribute(page.getByTestId('youtube_page.info.favorite'), 'aria-selected', 'true');
+    await expectAttribute(page.getByTestId('youtube_page.info.later'), 'aria-selected', 'true');
 
     // a refused permission subscribes nothing and says so; off again first
     await page.getByTestId('youtube_page.info.notify').click();
@@ -184,7 +184,7 @@ test('favourite, later, follow and the live-start switch write their lists; a fa
     await page.getByTestId('youtube_page.info.notify').click();
     await page.getByText('通知が許可されていないため', { exact: false }).waitFor(long);
     assert.equal((await storedList(page, 'notifyChannels')).length, 0);
-    assert.equal(await page.getByTestId('busy_dialog').count(), 0);
+    await expectCount(page.getByTestId('busy_dialog'), 0);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
@@ -218,7 +218,7 @@ test("with the channel's videos failing the page shows its details and a spinner
     await fetch(`${demo.origin}/__control/rules?path=${encodeURIComponent(path)}`, { method: 'DELETE' });
     await pullToRefresh(page, 'youtube_page.list.video.loading');
     await page.getByTestId('youtube_page.list.video.list').waitFor(long);
-    assert.equal(await page.getByTestId('youtube_page.list.video.loading').count(), 0);
+    await expectCount(page.getByTestId('youtube_page.list.video.loading'), 0);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

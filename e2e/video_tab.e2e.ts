@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { contentApiPath as api, contentList, demoForFile, longPress, openApp, resetDemoAfterEach, type ContentEntry as Entry } from './harness';
+import { contentApiPath as api, contentList, demoForFile, eventually, expectAttribute, expectCount, longPress, openApp, resetDemoAfterEach, type ContentEntry as Entry } from './harness';
 
 // The video tab against the demo services: its tag tabs and what each files, the term split,
 // popular against new, a tag's header settings over a reload, and the follow tab.
@@ -108,7 +108,7 @@ test('the tag tabs file videos by type and length, the term moves them between s
     await page.setViewportSize({ width: 412, height: 2400 });
     await openVideoTab(page);
     // the server's main tags on, its "more" tag off, its popular and new tags left out
-    assert.deepEqual(await tabLabels(page), ['アーカイブ', '動画', 'ショート', '切り抜き', 'オリジナル曲', '歌ってみた']);
+    await eventually(() => tabLabels(page), ['アーカイブ', '動画', 'ショート', '切り抜き', 'オリジナル曲', '歌ってみた']);
 
     await waitForSections(page, -20, { recent: ['arch'], older: [] });
     await page.getByTestId('top.video_tab.tab.5').click();
@@ -190,7 +190,7 @@ test('the follow tab: the invitation with channel groups (a closed one stays clo
     await openVideoTab(page);
     await page.getByTestId('top.video_tab.tab.3').click();
     await page.getByTestId(groupToggle).waitFor(long);
-    assert.equal(await page.getByTestId(groupToggle).getAttribute('aria-expanded'), 'false');
+    await expectAttribute(page.getByTestId(groupToggle), 'aria-expanded', 'false');
     assert.equal((await storedList(page, 'channelTags')).find((e) => e.id === groupId)?.isExpanded, false);
 
     // follow the channel from a video's sheet
@@ -200,14 +200,11 @@ test('the follow tab: the invitation with channel groups (a closed one stays clo
     await longPress(page, row);
     await page.getByTestId('video_info_sheet.state_button').click();
     await page.getByTestId('video_info_sheet').waitFor({ state: 'detached', ...long });
-    assert.deepEqual(
-      (await storedList(page, 'followChannels')).map((e) => e.id),
-      [channelId],
-    );
+    await eventually(async () => (await storedList(page, 'followChannels')).map((e) => e.id), [channelId]);
 
     await page.getByTestId('top.video_tab.tab.3').click();
     await waitForSections(page, '/video_follow', { recent: ['short30', 'short61', 'long', 'arch', 'video60'], older: ['old'] });
-    assert.equal(await page.getByTestId('top.video_tab.list.invitation').count(), 0);
+    await expectCount(page.getByTestId('top.video_tab.list.invitation'), 0);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();

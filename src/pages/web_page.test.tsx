@@ -1,3 +1,4 @@
+import { clearLog, logLines } from '../common/log';
 import { isWebUrl, webLinkPolicy } from './web_page';
 
 describe('isWebUrl', () => {
@@ -38,9 +39,13 @@ describe('webLinkPolicy', () => {
   });
 
   it('does not wait for the system, and a failed open is only logged', async () => {
+    clearLog();
     const open = jest.fn(() => Promise.reject(new Error('no app for it')));
     expect(webLinkPolicy({ url: 'https://example.com', hasGesture: true }, open)).toBe('cancel');
-    await Promise.resolve();
     expect(open).toHaveBeenCalledTimes(1);
+    // the decision came before the system's answer
+    expect(logLines()).toEqual([]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(logLines()).toEqual(['catch:Error: no app for it']);
   });
 });

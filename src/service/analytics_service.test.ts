@@ -1,3 +1,4 @@
+import { clearLog, logLines } from '../common/log';
 import { NavigationTracker, type NavigationStateLike } from '../common/route_observer';
 import { fakes } from '../platform/fakes';
 import { AnalyticsObserver, AnalyticsService } from './analytics_service';
@@ -15,6 +16,9 @@ const terms = { key: 'web', name: 'terms-of-service' };
 const video = { key: 'video', name: '/live-10/live_youtube' };
 const comments = { key: 'comments', name: '/live-10/live_youtube/comment' };
 const unnamed = { key: 'unnamed' };
+
+/** Lets every pending promise settle: a logger's failure arrives after the call has returned. */
+const settled = () => new Promise((resolve) => setImmediate(resolve));
 
 function screenViews(): unknown[] {
   return fakes.callsOf('analytics', 'logScreenView').map((c) => c.args[0]);
@@ -48,11 +52,16 @@ describe('screen views', () => {
   });
 
   it('a failing screen view is left to the debug output', async () => {
+    clearLog();
     fakes.fail('analytics.logScreenView');
-    const service = new AnalyticsService();
-    expect(() => service.logScreenView('/')).not.toThrow();
-    await Promise.resolve();
-    fakes.unfail('analytics.logScreenView');
+    try {
+      const service = new AnalyticsService();
+      expect(() => service.logScreenView('/')).not.toThrow();
+      await settled();
+      expect(logLines()).toEqual([expect.stringMatching(/^analytics\.logScreenView failed: .*analytics\.logScreenView failed/)]);
+    } finally {
+      fakes.unfail('analytics.logScreenView');
+    }
   });
 });
 
@@ -65,8 +74,14 @@ describe('AnalyticsService.sendButtonEvent', () => {
   });
 
   it('a failing logger does not reach the caller', async () => {
+    clearLog();
     fakes.fail('analytics.logEvent');
-    await expect(AnalyticsService.sendButtonEvent('Comment', 'OrderChange')).resolves.toBeUndefined();
-    fakes.unfail('analytics.logEvent');
+    try {
+      await expect(AnalyticsService.sendButtonEvent('Comment', 'OrderChange')).resolves.toBeUndefined();
+      await settled();
+      expect(logLines()).toEqual([expect.stringMatching(/^analytics\.logEvent failed: .*analytics\.logEvent failed/)]);
+    } finally {
+      fakes.unfail('analytics.logEvent');
+    }
   });
 });

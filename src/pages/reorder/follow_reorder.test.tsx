@@ -61,8 +61,9 @@ describe('the closing rule', () => {
 describe('the reorder pages', () => {
   let p: Providers;
 
-  async function renderPage(kind: 'channel' | 'keyword', stored: Record<string, string>) {
+  async function renderPage(kind: 'channel' | 'keyword', stored: Record<string, string>, setUp?: (providers: Providers) => void) {
     p = initProviders(createMemoryPrefs(stored));
+    setUp?.(p);
     const Page = kind === 'channel' ? FollowChannelReorderPage : FollowKeywordReorderPage;
     await render(
       <ContainerContext.Provider value={p.container}>
@@ -75,11 +76,18 @@ describe('the reorder pages', () => {
 
   it('a tap marks a row and a second tap unmarks it, leaving isDelete false; the history is untouched', async () => {
     const shared = { id: 7, title: 'チャンネル7' };
-    await renderPage('channel', { followChannels: JSON.stringify([shared, { id: 8, title: 'チャンネル8' }]), historyChannels: JSON.stringify([shared]) });
+    // followed again from the history: both lists hold the one map
+    await renderPage('channel', { followChannels: '[]', historyChannels: JSON.stringify([shared]) }, (providers) => {
+      const follow = providers.container.notifier(providers.followChannels);
+      follow.add(providers.container.read(providers.historyChannels)[0]);
+      follow.add({ id: 8, title: 'チャンネル8' });
+    });
+    expect(p.container.read(p.followChannels)[0]).toBe(p.container.read(p.historyChannels)[0]);
     expect(screen.getByTestId('follow_channel_reorder.item.0.check')).toBeTruthy();
     await tap('follow_channel_reorder.item.0');
     expect(screen.queryByTestId('follow_channel_reorder.item.0.check')).toBeNull();
     expect(JSON.parse(p.prefs.getString('followChannels') ?? '')[0]).toEqual({ id: 7, title: 'チャンネル7', isDelete: true });
+    expect(p.container.read(p.historyChannels)[0]).toEqual(shared);
     await tap('follow_channel_reorder.item.0');
     expect(screen.getByTestId('follow_channel_reorder.item.0.check')).toBeTruthy();
     expect(JSON.parse(p.prefs.getString('followChannels') ?? '')[0]).toEqual({ id: 7, title: 'チャンネル7', isDelete: false });
