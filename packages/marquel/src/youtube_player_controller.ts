@@ -1,6 +1,6 @@
 import { log, logCatch } from '../../../src/common/log';
 import { playerApiUrl, playerOrigin } from '../../../src/common/variables';
-import { isWebUrl } from '../../../src/mixins/open_video';
+import { isWebUrl } from '../../../src/common/web_url';
 import { linking } from '../../../src/platform/linking';
 import { createWebViewController, type WebViewController } from '../../../src/platform/webview';
 import { playerHtml } from '../assets/player_html.generated';
