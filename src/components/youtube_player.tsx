@@ -2,7 +2,7 @@ import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react'
 import type { StyleProp, ViewStyle } from 'react-native';
 import { PlayerState, YoutubePlayer, YoutubePlayerController, type YoutubePlayerValue } from '../../packages/marquel';
 import { log } from '../common/log';
-import { playerPipManager } from './player_overlay';
+import { playerPipManager } from './player_overlay/model';
 
 /** What the player frame reaches of its player through the player's key. */
 export interface YoutubePlayerWidgetState {
