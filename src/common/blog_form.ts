@@ -2,7 +2,7 @@
 // Pure pieces (reading the form, encoding the body, judging the answer) so each rule can be
 // checked against a table; the input component does the requests.
 import { parseHtml } from '../platform/html';
-import { isWebUrl } from '../pages/web_page';
+import { isWebUrl } from './web_url';
 
 /** The fields posted with a comment, in the order they are sent. */
 export type CommentFormFields = [name: string, value: string][];

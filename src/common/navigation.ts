@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { createNavigationContainerRef, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import type { PlayerOverlayWidget } from '../components/player_overlay';
+import type { PlayerOverlayWidget } from '../components/player_overlay/model';
 import type { JsonMap } from './notifiers';
 
 // Screens are static; the route name a page is known by (screen views, route observer) travels

@@ -1,20 +1,8 @@
 // The picture-in-picture window's geometry. Pure, and worklets, so the drag and pinch run on the
 // UI thread and tests call the same functions.
-
-export interface Offset {
-  x: number;
-  y: number;
-}
-
-export interface Size {
-  width: number;
-  height: number;
-}
+import type { Offset, Size } from './player_overlay/model';
 
 export interface Rect extends Offset, Size {}
-
-export const zeroOffset: Offset = Object.freeze({ x: 0, y: 0 });
-export const zeroSize: Size = Object.freeze({ width: 0, height: 0 });
 
 /** Room kept free above the bottom inset (the pages' bottom bar). */
 export const pipBottomGap = 56;

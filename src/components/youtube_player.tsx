@@ -1,8 +1,24 @@
 import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { PlayerState, YoutubePlayer, YoutubePlayerController, type YoutubePlayerValue } from '../../packages/marquel';
-import { log } from '../common/log';
-import { playerPipManager } from './player_overlay';
+import { PlayerState, YoutubePlayer, YoutubePlayerController, YoutubePlayerParams, type PlayerEnvironment, type YoutubePlayerValue } from '../../packages/marquel';
+import { log, logCatch } from '../common/log';
+import { playerApiUrl, playerOrigin } from '../common/variables';
+import { isWebUrl } from '../common/web_url';
+import { linking } from '../platform/linking';
+import { createWebViewController, WebViewHost } from '../platform/webview';
+import { playerPipManager } from './player_overlay/model';
+
+/** What the app lends every player: its settings, its web view, the system's link opener and its log. */
+export const playerEnvironment: PlayerEnvironment = {
+  params: new YoutubePlayerParams(playerOrigin),
+  apiUrl: playerApiUrl,
+  createWebViewController,
+  WebViewHost,
+  isWebUrl,
+  openUrl: (url) => linking.openUrl(url),
+  log,
+  logCatch,
+};
 
 /** What the player frame reaches of its player through the player's key. */
 export interface YoutubePlayerWidgetState {
@@ -62,7 +78,7 @@ export const YoutubePlayerWidget = memo(
   callbacks.current = { onButtonPressed, onValue };
   const hasPlayed = useRef(false);
   const made = useRef<YoutubePlayerController | null>(null);
-  made.current ??= YoutubePlayerController.fromVideoId((value) => callbacks.current.onButtonPressed(value), videoId);
+  made.current ??= YoutubePlayerController.fromVideoId((value) => callbacks.current.onButtonPressed(value), videoId, playerEnvironment);
   const controller = made.current;
 
   useEffect(() => {

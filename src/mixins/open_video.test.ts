@@ -9,7 +9,7 @@ import { fakes } from '../platform/fakes';
 import { browser, type Browser } from '../platform/browser';
 import type { RootStackParamList } from '../common/navigation';
 import { streamServiceHost, videoServiceHost } from '../common/variables';
-import { isWebUrl, openVideo, useOpenVideo, videoRouteName, type OpenVideoDeps } from './open_video';
+import { openVideo, useOpenVideo, videoRouteName, type OpenVideoDeps } from './open_video';
 
 type PageParams = RootStackParamList['YoutubePage'];
 
@@ -156,20 +156,6 @@ describe('openVideo', () => {
     const t = setup({ pushes: false });
     await expect(openVideo({ video: { id: 'v1' }, channel: youtubeChannel, path: '/live' }, t.deps)).rejects.toThrow();
     expect(t.historyVideos.state).toHaveLength(1);
-  });
-});
-
-describe('isWebUrl', () => {
-  it.each([
-    ['https://www.example.com/nemo', true],
-    ['http://127.0.0.1:8080/x', true],
-    ['HTTPS://EXAMPLE.COM', true],
-    ['javascript:alert(1)', false],
-    ['intent://x#Intent;end', false],
-    ['https://', false],
-    ['//example.com', false],
-  ])('%s: %p', (url, ok) => {
-    expect(isWebUrl(url)).toBe(ok);
   });
 });
 

@@ -7,6 +7,7 @@ import { isVideoServiceChannel, reportView as defaultReportView, streamChannelUr
 import { log, logCatch } from '../common/log';
 import { pushPage, type RootStackParamList } from '../common/navigation';
 import { useNotifier, useProviders } from '../common/providers';
+import { isWebUrl } from '../common/web_url';
 import { browser as defaultBrowser, type Browser } from '../platform/browser';
 
 export interface OpenVideoArgs {
@@ -33,11 +34,6 @@ export interface OpenVideoDeps {
 export function videoRouteName(path: string, state: unknown): string {
   const kind = state === 'live' ? 'live_youtube' : state === 'upcoming' ? 'upcoming_youtube' : 'video_youtube';
   return `${path}/${kind}`;
-}
-
-/** Only web addresses go to the browser view; anything else (intent:, javascript:) is refused. */
-export function isWebUrl(url: string): boolean {
-  return /^https?:\/\/[^\s/]+/i.test(url);
 }
 
 /**

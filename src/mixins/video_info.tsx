@@ -11,6 +11,7 @@ import { isVideoServiceChannel, streamChannelUrl, videoThumbnailUrl, videoWatchU
 import { logCatch } from '../common/log';
 import { providers } from '../common/providers';
 import { videoServiceHost } from '../common/variables';
+import { isWebUrl } from '../common/web_url';
 import { FadeInImage } from '../components/fade_in_image';
 import { ServiceIcon } from '../components/service_icon';
 import { showItemSheet, type CloseSheet } from '../components/sheet_host';
@@ -18,11 +19,11 @@ import { showDoneSnackBar, toggleWithSnackBar } from '../components/snack_bar';
 import { linking } from '../platform/linking';
 import { shareSheet } from '../platform/share';
 import { ChannelSheetHeader, HistoryRemoveRow, NoticeRow, SheetBottomRow, SheetDivider, SheetFlag, hideChannelIfConfirmed, holds, useSheetFlag } from './channel_info';
-import { isWebUrl, useOpenVideo } from './open_video';
+import { useOpenVideo } from './open_video';
 import { ageText, countdownLine, durationText, elapsedText, infoCountdownStart, infoCountdownText, infoRightText, infoViewsText, viewsText } from './row_texts';
 
 export * from './row_texts';
-export { isWebUrl, openVideo, useOpenVideo, videoRouteName, type OpenVideoArgs, type OpenVideoDeps } from './open_video';
+export { openVideo, useOpenVideo, videoRouteName, type OpenVideoArgs, type OpenVideoDeps } from './open_video';
 
 /** 16 pt in the large card, 15 pt in a channel-mode row, 14 pt otherwise. */
 function rowFontSize(large: boolean, medium: boolean): number {

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '../common/container';
 import type { RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
+import { isWebUrl } from '../common/web_url';
 import { ArticleBottomBar } from '../components/article_bottom_bar';
-import { isWebUrl } from './web_page';
 import { webLinkPolicy } from './web_link_policy';
 import { WebPageView } from './web_page_view';
 

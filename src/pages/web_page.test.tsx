@@ -1,21 +1,5 @@
 import { clearLog, logLines } from '../common/log';
-import { isWebUrl, webLinkPolicy } from './web_page';
-
-describe('isWebUrl', () => {
-  it.each([
-    ['http://127.0.0.1:8790/app/tilvex/19/html/terms-of-service.html?os=android&id=19', true],
-    ['https://example.com/', true],
-    ['HTTPS://EXAMPLE.COM', true],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['http:///nohost', false],
-    ['', false],
-    [' https://example.com', false],
-  ])('%s -> %s', (url, expected) => {
-    expect(isWebUrl(url)).toBe(expected);
-  });
-});
+import { webLinkPolicy } from './web_page';
 
 describe('webLinkPolicy', () => {
   it.each([

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useWatch } from '../common/container';
 import type { RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
+import { isWebUrl } from '../common/web_url';
 import { PageBottomBar, PageTitleBar } from '../components/page_bars';
 import { webLinkPolicy } from './web_link_policy';
 import { WebPageView } from './web_page_view';
@@ -10,11 +11,6 @@ import { WebPageView } from './web_page_view';
 export { webLinkPolicy } from './web_link_policy';
 
 type Props = StackScreenProps<RootStackParamList, 'WebPage'>;
-
-/** Only web addresses are shown; anything else (javascript:, file:, intents) stays blank. */
-export function isWebUrl(url: string): boolean {
-  return /^https?:\/\/[^\s/]+/i.test(url);
-}
 
 /** The in-app web page: a title and one address in a web view; tapped links go to the system. */
 export function WebPage({ navigation, route }: Props) {

@@ -14,7 +14,7 @@ import { providers } from '../common/providers';
 import { useRouteAware } from '../common/route_observer';
 import { ListStyleButton, useListEndSpace, VideoRowList, type VideoListTabHandle } from '../components/list/video_list_tab';
 import { PageBottomBar } from '../components/page_bars';
-import { PlayerOverlayWidget, playerPipManager } from '../components/player_overlay';
+import { PlayerOverlayWidget, playerPipManager } from '../components/player_overlay/model';
 import { useChannelLists } from './channel_lists';
 import { PageListTab, PageTabs, type PageTabRoute } from './page_tabs';
 import { VideoDetailsTab } from './youtube_page_details';

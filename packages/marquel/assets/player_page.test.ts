@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JSDOM, VirtualConsole } from 'jsdom';
 import { playerPageHtml } from '../src/youtube_player_controller';
-import { youtubePlayerParams } from '../src/youtube_player_params';
+import { fakePlayerEnvironment } from '../src/fake_environment';
 import { playerHtml } from './player_html.generated';
 
 // The player page in a DOM with the demo's API stand-in: what it posts on its channel, and what
@@ -19,7 +19,7 @@ const standIn = readFileSync(join(__dirname, '../../../demo/player_api.js'), 'ut
 
 function openPage() {
   const messages: Record<string, unknown>[] = [];
-  const dom = new JSDOM(playerPageHtml(playerHtml, youtubePlayerParams, 'about:blank'), {
+  const dom = new JSDOM(playerPageHtml(playerHtml, fakePlayerEnvironment().params, 'about:blank'), {
     runScripts: 'dangerously',
     pretendToBeVisual: true,
     virtualConsole: new VirtualConsole(),

@@ -1,7 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { logCatch } from '../../../src/common/log';
-import { WebViewHost } from '../../../src/platform/webview';
 import type { YoutubePlayerController } from './youtube_player_controller';
 
 export interface YoutubePlayerProps {
@@ -23,11 +21,12 @@ export function YoutubePlayer({ controller, backgroundColor = '#000000', style, 
   const c = first.current;
   useEffect(() => {
     const frame = requestAnimationFrame(() => c.webViewController.setBackgroundColor(backgroundColor));
-    c.init().catch((e: unknown) => logCatch(e));
+    c.init().catch((e: unknown) => c.environment.logCatch(e));
     return () => cancelAnimationFrame(frame);
     // the first controller and colour only: the page is never reloaded
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const { WebViewHost } = c.environment;
   return (
     <View style={[styles.fill, { backgroundColor }, style]} pointerEvents="box-none">
       <WebViewHost controller={c.webViewController} style={styles.fill} testID={testID} />

@@ -1,23 +1,22 @@
-import { fakes } from '../../../src/platform/fakes';
-import { FakeWebViewController } from '../../../src/platform/webview/fake';
-import { playerApiUrl, playerOrigin } from '../../../src/common/variables';
+import { fakePlayerApiUrl, fakePlayerEnvironment, fakePlayerOrigin, type FakePlayerEnvironment, type FakePlayerWebView } from './fake_environment';
 import { PlayerState, YoutubeError, type YoutubePlayerValue } from './player_state';
 import { YoutubePlayerController } from './youtube_player_controller';
-import { youtubePlayerParams } from './youtube_player_params';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
+let environment: FakePlayerEnvironment;
+
 function make(onButton: (v: string) => void = () => {}) {
-  const controller = new YoutubePlayerController(onButton);
-  const web = controller.webViewController as FakeWebViewController;
+  const controller = new YoutubePlayerController(onButton, environment);
+  const web = controller.webViewController as FakePlayerWebView;
   const values: YoutubePlayerValue[] = [];
   controller.listen((v) => values.push(v));
   return { controller, web, values };
 }
 
-async function ready(controller: YoutubePlayerController, web: FakeWebViewController) {
+async function ready(controller: YoutubePlayerController, web: FakePlayerWebView) {
   const init = controller.init();
   web.finishLoad();
   await init;
@@ -25,27 +24,29 @@ async function ready(controller: YoutubePlayerController, web: FakeWebViewContro
   await flush();
 }
 
-beforeEach(() => fakes.reset());
+beforeEach(() => {
+  environment = fakePlayerEnvironment();
+});
 
 describe('player page loading', () => {
   test('fills each placeholder and loads the page as if from the player origin', async () => {
     const { controller, web } = make();
     const init = controller.init();
-    expect(web.baseUrl).toBe(playerOrigin);
+    expect(web.baseUrl).toBe(fakePlayerOrigin);
     const html = web.html ?? '';
     expect(html).not.toMatch(/<<\w+>>/);
     expect(html).toContain('style="pointer-events: initial;"');
-    expect(html).toContain(`var playerVars = ${youtubePlayerParams.toJson()};`);
+    expect(html).toContain(`var playerVars = ${environment.params.toJson()};`);
     expect(html).toContain('var platform = "android";');
-    expect(html).toContain(`var host = "${playerOrigin}";`);
-    expect(html).toContain(`var apiUrl = "${playerApiUrl}";`);
+    expect(html).toContain(`var host = "${fakePlayerOrigin}";`);
+    expect(html).toContain(`var apiUrl = "${fakePlayerApiUrl}";`);
     web.finishLoad();
     await init;
   });
 
   test('the player variables in their order, "modestbranding" as a text', () => {
-    expect(youtubePlayerParams.toJson()).toBe(
-      `{"autoplay":1,"mute":0,"cc_lang_pref":"ja","cc_load_policy":0,"color":"red","controls":1,"disablekb":1,"enablejsapi":1,"fs":0,"hl":"ja","iv_load_policy":3,"loop":0,"modestbranding":"1","origin":${JSON.stringify(playerOrigin)},"playsinline":1,"rel":1}`,
+    expect(environment.params.toJson()).toBe(
+      `{"autoplay":1,"mute":0,"cc_lang_pref":"ja","cc_load_policy":0,"color":"red","controls":1,"disablekb":1,"enablejsapi":1,"fs":0,"hl":"ja","iv_load_policy":3,"loop":0,"modestbranding":"1","origin":${JSON.stringify(fakePlayerOrigin)},"playsinline":1,"rel":1}`,
     );
   });
 });
@@ -121,7 +122,7 @@ describe('commands', () => {
 });
 
 describe('channel messages', () => {
-  function send(web: FakeWebViewController, event: object | string) {
+  function send(web: FakePlayerWebView, event: object | string) {
     web.post('YoutubePlayer', typeof event === 'string' ? event : JSON.stringify(event));
   }
 
@@ -244,7 +245,7 @@ describe('navigation', () => {
     expect(web.navigate(url)).toBe('prevent');
     await flush();
     const loaded = web.scripts.filter((s) => s.startsWith('player.loadVideoById'));
-    const opened = fakes.callsOf('linking', 'openUrl').map((c) => c.args[0]);
+    const opened = environment.opened;
     expect({ loaded, opened }).toEqual({
       loaded: outcome === 'load next' ? ['player.loadVideoById({"videoId":"next","startSeconds":null,"endSeconds":null});'] : [],
       opened: outcome === 'open' ? [new URL(url).toString()] : [],

@@ -1,18 +1,14 @@
-import { log, logCatch } from '../../../src/common/log';
-import { playerApiUrl, playerOrigin } from '../../../src/common/variables';
-import { isWebUrl } from '../../../src/mixins/open_video';
-import { linking } from '../../../src/platform/linking';
-import { createWebViewController, type WebViewController } from '../../../src/platform/webview';
 import { playerHtml } from '../assets/player_html.generated';
+import type { PlayerEnvironment, PlayerWebViewController } from './player_environment';
 import { VideoData, YoutubePlayerValue, type YoutubePlayerValueFields } from './player_state';
 import { BroadcastStream, Completer, type Subscription } from './signal';
 import { YoutubePlayerEventHandler } from './youtube_player_event_handler';
-import { youtubePlayerParams, type YoutubePlayerParams } from './youtube_player_params';
+import type { YoutubePlayerParams } from './youtube_player_params';
 
 export const playerChannelName = 'YoutubePlayer';
 
 /** The player page with its placeholders filled (the first of each). */
-export function playerPageHtml(template: string, params: YoutubePlayerParams, apiUrl: string = playerApiUrl): string {
+export function playerPageHtml(template: string, params: YoutubePlayerParams, apiUrl: string): string {
   return template
     .replace('<<pointerEvents>>', () => params.pointerEvents.style)
     .replace('<<playerVars>>', () => params.toJson())
@@ -56,9 +52,9 @@ export function navigationFeature(uri: URL): string | null {
  * messages as values, and the page's links.
  */
 export class YoutubePlayerController {
-  readonly params: YoutubePlayerParams = youtubePlayerParams;
+  readonly params: YoutubePlayerParams;
   readonly onButtonPressed: (value: string) => void;
-  readonly webViewController: WebViewController;
+  readonly webViewController: PlayerWebViewController;
   private readonly _eventHandler: YoutubePlayerEventHandler;
   private readonly _initCompleter = new Completer();
   private readonly _valueController = new BroadcastStream<YoutubePlayerValue>();
@@ -68,29 +64,33 @@ export class YoutubePlayerController {
   private readonly _closedSignal = new Completer();
   private _closing = false;
 
-  constructor(onButtonPressed: (value: string) => void) {
+  constructor(
+    onButtonPressed: (value: string) => void,
+    readonly environment: PlayerEnvironment,
+  ) {
+    this.params = environment.params;
     this.onButtonPressed = onButtonPressed;
     this._eventHandler = new YoutubePlayerEventHandler(this);
-    const web = createWebViewController();
+    const web = environment.createWebViewController();
     web.setNavigationDelegate({
       onNavigationRequest: (request) => {
         this._decideNavigation(parseUrl(request.url));
         return 'prevent';
       },
-      onWebResourceError: (error) => log(`[${error.errorType}] ${error.description}`),
+      onWebResourceError: (error) => environment.log(`[${error.errorType}] ${error.description}`),
     });
     web.addJavaScriptChannel(playerChannelName, (message) => {
       try {
         this._eventHandler.call(message);
       } catch (e) {
-        logCatch(e);
+        environment.logCatch(e);
       }
     });
     this.webViewController = web;
   }
 
-  static fromVideoId(onButtonPressed: (value: string) => void, videoId: string): YoutubePlayerController {
-    const controller = new YoutubePlayerController(onButtonPressed);
+  static fromVideoId(onButtonPressed: (value: string) => void, videoId: string, environment: PlayerEnvironment): YoutubePlayerController {
+    const controller = new YoutubePlayerController(onButtonPressed, environment);
     void controller.cueVideoById(videoId);
     return controller;
   }
@@ -114,7 +114,7 @@ export class YoutubePlayerController {
   }
 
   async load(): Promise<void> {
-    await this.webViewController.loadHtmlString(playerPageHtml(playerHtml, this.params), playerOrigin);
+    await this.webViewController.loadHtmlString(playerPageHtml(playerHtml, this.params, this.environment.apiUrl), this.params.origin);
   }
 
   update(changes: Partial<YoutubePlayerValueFields>): void {
@@ -183,7 +183,7 @@ export class YoutubePlayerController {
 
   /** A failure of a step nobody waits for. */
   reportError(error: unknown): void {
-    logCatch(error);
+    this.environment.logCatch(error);
   }
 
   private async _number(script: string): Promise<number> {
@@ -214,7 +214,7 @@ export class YoutubePlayerController {
     try {
       await this.webViewController.runJavaScript(script);
     } catch (e) {
-      logCatch(e);
+      this.environment.logCatch(e);
     }
   }
 
@@ -231,8 +231,8 @@ export class YoutubePlayerController {
       if (v !== null) void this.loadVideoById(v);
     } else if (feature === 'emb_logo' || feature === 'social' || feature === 'wl_button') {
       const url = uri.toString();
-      if (!isWebUrl(url)) return;
-      linking.openUrl(url).catch((e: unknown) => logCatch(e));
+      if (!this.environment.isWebUrl(url)) return;
+      this.environment.openUrl(url).catch((e: unknown) => this.environment.logCatch(e));
     }
   }
 }

@@ -1,4 +1,3 @@
-import { playerOrigin } from '../../../src/common/variables';
 import { PointerEvents } from './player_state';
 
 /** The player variables the page builds its player with, in the order the page is given them. */
@@ -32,5 +31,3 @@ export class YoutubePlayerParams {
     return JSON.stringify(Object.fromEntries(this.toMap()));
   }
 }
-
-export const youtubePlayerParams = new YoutubePlayerParams(playerOrigin);

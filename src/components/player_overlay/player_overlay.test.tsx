@@ -2,14 +2,14 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactNode } from 'react';
-import { clearLog, logLines } from '../common/log';
-import { ContainerContext, StateContainer, StateHolder } from '../common/container';
-import { initProviders, type Providers } from '../common/providers';
-import { fakes } from '../platform/fakes';
-import { createMemoryPrefs } from '../platform/prefs';
-import { FakeWebViewController } from '../platform/webview/fake';
-import { PlayerOverlay, PlayerOverlayHost, PlayerOverlayWidget, PlayerPipManager, playerOverlay, playerPipManager } from './player_overlay';
-import { enterPipScript, exitFullscreenScript, fullscreenScript } from './youtube_player';
+import { clearLog, logLines } from '../../common/log';
+import { ContainerContext, StateContainer, StateHolder } from '../../common/container';
+import { initProviders, type Providers } from '../../common/providers';
+import { fakes } from '../../platform/fakes';
+import { createMemoryPrefs } from '../../platform/prefs';
+import { FakeWebViewController } from '../../platform/webview/fake';
+import { PlayerOverlay, PlayerOverlayHost, PlayerOverlayWidget, PlayerPipManager, playerOverlay, playerPipManager } from '.';
+import { enterPipScript, exitFullscreenScript, fullscreenScript } from '../youtube_player';
 
 let p: Providers;
 

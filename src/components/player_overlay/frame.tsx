@@ -1,16 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createRef, forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector, type TapGesture } from 'react-native-gesture-handler';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PlayerState, type YoutubePlayerValue } from '../../packages/marquel';
-import { StateHolder, useContainer, useWatch, type AnyHolder, type StateContainer } from '../common/container';
-import { log } from '../common/log';
-import { pushPage } from '../common/navigation';
-import type { JsonMap } from '../common/notifiers';
-import { providers } from '../common/providers';
-import { systemUi } from '../platform/system';
+import { PlayerState, type YoutubePlayerValue } from '../../../packages/marquel';
+import { useContainer, useWatch } from '../../common/container';
+import { log } from '../../common/log';
+import { pushPage } from '../../common/navigation';
+import { providers } from '../../common/providers';
+import { systemUi } from '../../platform/system';
 import {
   clampPipOffset,
   controlsDragHideMs,
@@ -23,161 +21,10 @@ import {
   rotatedLeft,
   rotatedRight,
   turnedPlayerBox,
-  zeroOffset,
-  zeroSize,
-  type Offset,
-  type Size,
-} from './pip_geometry';
-import { YoutubePlayerWidget, type YoutubePlayerWidgetState } from './youtube_player';
-
-export type { Offset, Size } from './pip_geometry';
-
-/** What the video page and the manager reach of a mounted frame through its key. */
-export interface PlayerOverlayWidgetState {
-  readonly isPlaying: boolean;
-  enterFullscreen(): void;
-  exitFullscreen(): void;
-  rotateLeft(): void;
-  rotateRight(): void;
-  disablePip(): void;
-  removePip(): void;
-  didPop(): void;
-  didPushNext(): void;
-  didPopNext(): void;
-}
-
-/**
- * A player frame: one video's player drawn in the overlay, over its page's placeholder, as the
- * picture-in-picture window or over the whole screen. The page and the manager share it; its
- * state (and player) lives while its overlay entry is in the overlay.
- */
-export class PlayerOverlayWidget {
-  /** Reaches the frame's state while it is mounted; null otherwise. */
-  readonly key: RefObject<PlayerOverlayWidgetState | null> = createRef<PlayerOverlayWidgetState>();
-  private _overlayEntry: OverlayEntry | undefined;
-
-  constructor(
-    readonly video: JsonMap,
-    readonly channel: JsonMap | null | undefined,
-    /** The page's holder of the video's state ("none", "live", "upcoming", ...). */
-    readonly spVideoState: AnyHolder<string | null | undefined>,
-  ) {}
-
-  get overlayEntry(): OverlayEntry {
-    return (this._overlayEntry ??= new OverlayEntry(this));
-  }
-}
-
-let nextEntryId = 1;
-
-/** A frame's place in the overlay. */
-export class OverlayEntry {
-  readonly id = nextEntryId++;
-  constructor(readonly frame: PlayerOverlayWidget) {}
-}
-
-/**
- * The overlay layer above the navigator: entries bottom to top. Entries are drawn in the order
- * they were made and stacked by z-index, so no frame's view ever moves in the tree.
- */
-export class PlayerOverlay {
-  private _entries: readonly OverlayEntry[] = [];
-  private readonly _listeners = new Set<() => void>();
-
-  get entries(): readonly OverlayEntry[] {
-    return this._entries;
-  }
-
-  /** On top, or directly below `below` when it is in the overlay. */
-  insert(entry: OverlayEntry, below?: OverlayEntry | null): void {
-    const rest = this._entries.filter((e) => e !== entry);
-    const at = below ? rest.indexOf(below) : -1;
-    this._entries = at < 0 ? [...rest, entry] : [...rest.slice(0, at), entry, ...rest.slice(at)];
-    this._emit();
-  }
-
-  remove(entry: OverlayEntry): void {
-    if (!this._entries.includes(entry)) return;
-    this._entries = this._entries.filter((e) => e !== entry);
-    this._emit();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  private _emit(): void {
-    for (const listener of [...this._listeners]) listener();
-  }
-}
-
-export const playerOverlay = new PlayerOverlay();
-
-function appContainer(): StateContainer {
-  return providers.container;
-}
-
-/** Puts the player frames into the overlay and takes them out: one page player, one window. */
-export class PlayerPipManager {
-  /** Size of the video page's 16:9 placeholder. */
-  readonly spPlayerSize = new StateHolder<Size>(() => zeroSize, 'spPlayerSize');
-  /** Global top-left corner of that placeholder. */
-  readonly spPlayerOffset = new StateHolder<Offset>(() => zeroOffset, 'spPlayerOffset');
-  /** The frame now in picture-in-picture, as its watchers see it. */
-  readonly spPipWidget = new StateHolder<PlayerOverlayWidget | null>(() => null, 'spPipWidget');
-  playerWidget: PlayerOverlayWidget | null = null;
-  pipWidget: PlayerOverlayWidget | null = null;
-
-  constructor(private readonly _overlay: PlayerOverlay = playerOverlay) {}
-
-  /** The page player; it goes below the window when there is one. */
-  setPlayer(frame: PlayerOverlayWidget): void {
-    log('PlayerPipManager.setPlayer');
-    if (this.playerWidget !== null) this._overlay.remove(this.playerWidget.overlayEntry);
-    this.playerWidget = frame;
-    this._overlay.insert(frame.overlayEntry, this.pipWidget?.overlayEntry);
-  }
-
-  /** The page player becomes the window; an older window ends. */
-  enablePip(ref: StateContainer = appContainer()): void {
-    log('PlayerPipManager.enablePip');
-    if (this.pipWidget !== null) this._overlay.remove(this.pipWidget.overlayEntry);
-    this.pipWidget = this.playerWidget;
-    this.playerWidget = null;
-    ref.set(this.spPipWidget, this.pipWidget);
-  }
-
-  /** The window goes back over the placeholder; an older page player ends. */
-  disablePip(ref: StateContainer = appContainer()): void {
-    log('PlayerPipManager.disablePip');
-    if (this.playerWidget !== null) this._overlay.remove(this.playerWidget.overlayEntry);
-    this.playerWidget = this.pipWidget;
-    this.pipWidget = null;
-    ref.set(this.spPipWidget, null);
-  }
-
-  removePip(ref: StateContainer = appContainer()): void {
-    log('PlayerPipManager.removePip');
-    if (this.pipWidget !== null) this._overlay.remove(this.pipWidget.overlayEntry);
-    this.pipWidget = null;
-    ref.set(this.spPipWidget, null);
-  }
-
-  removePlayer(): void {
-    log('PlayerPipManager.removePlayer');
-    if (this.playerWidget !== null) this._overlay.remove(this.playerWidget.overlayEntry);
-    this.playerWidget = null;
-  }
-
-  /** Watches the window holder (a hook): true exactly when it holds this very frame. */
-  watchIsPip(frame: PlayerOverlayWidget | null | undefined): boolean {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a watch, called during render like any other
-    return useWatch(this.spPipWidget) === frame;
-  }
-}
-
-export const playerPipManager = new PlayerPipManager();
+} from '../pip_geometry';
+import { YoutubePlayerWidget, type YoutubePlayerWidgetState } from '../youtube_player';
+import { PipControls, type Control, type ControlActions, type ControlGestures } from './controls';
+import { playerPipManager, zeroOffset, type Offset, type PlayerOverlayWidget, type PlayerOverlayWidgetState, type Size } from './model';
 
 interface Timer {
   handle: ReturnType<typeof setTimeout>;
@@ -198,111 +45,13 @@ function windowSize(): Size {
   return { width, height };
 }
 
-const iconColor = '#FFFFFF';
-
-interface ControlActions {
-  onReplay(): void;
-  onForward(): void;
-  onPlay(): void;
-  onPause(): void;
-  onClose(): void;
-  onBringBack(): void;
-}
-
-/** A control: its tap, and the same press for a screen reader's activate (a tap gesture has none). */
-interface Control {
-  tap: TapGesture;
-  press: () => void;
-}
-
-/** The window's controls, each a tap of its own. */
-interface ControlGestures {
-  replay: Control;
-  forward: Control;
-  play: Control;
-  pause: Control;
-  close: Control;
-  bringBack: Control;
-}
-
-interface ControlsProps {
-  shown: boolean;
-  height: number;
-  playing: boolean;
-  seekable: boolean;
-  gestures: ControlGestures;
-}
-
-/**
- * The window's controls: a dimmed layer, seek and play buttons, close and bring back. Mounted
- * with the window and shown by style, so a tap or a drag costs no mounting. Each button is a
- * gesture of its own: a React Native press inside the window's gestures would be cancelled on
- * the device as soon as the window's tap activates at the finger's lift.
- */
-const PipControls = memo(function PipControls({ shown, height, playing, seekable, gestures }: ControlsProps) {
-  const row = height * 0.35;
-  return (
-    <View style={[styles.fillAbsolute, shown ? null : styles.hidden]} pointerEvents={shown ? 'box-none' : 'none'}>
-      <View style={styles.dim} testID={shown ? 'player_overlay.controls' : undefined} />
-      <View style={[styles.controlRow, { top: row, height: row }]} pointerEvents="box-none">
-        {seekable ? (
-          <ControlButton control={gestures.replay} testID="player_overlay.replay">
-            <MaterialIcons name="replay-10" size={row} color={iconColor} />
-          </ControlButton>
-        ) : null}
-        {playing ? (
-          <ControlButton control={gestures.pause} testID="player_overlay.pause">
-            <MaterialIcons name="pause" size={row} color={iconColor} />
-          </ControlButton>
-        ) : (
-          <ControlButton control={gestures.play} testID="player_overlay.play">
-            <MaterialIcons name="play-arrow" size={row} color={iconColor} />
-          </ControlButton>
-        )}
-        {seekable ? (
-          <ControlButton control={gestures.forward} testID="player_overlay.forward">
-            <MaterialIcons name="forward-10" size={row} color={iconColor} />
-          </ControlButton>
-        ) : null}
-      </View>
-      <ControlButton control={gestures.close} style={[styles.cornerButton, styles.closeButton]} testID="player_overlay.close">
-        <MaterialIcons name="close" size={20} color={iconColor} />
-      </ControlButton>
-      <ControlButton control={gestures.bringBack} style={[styles.cornerButton, styles.bringBackButton]} testID="player_overlay.bring_back">
-        <MaterialIcons name="pin-end" size={20} color={iconColor} />
-      </ControlButton>
-    </View>
-  );
-});
-
-const activateAction = [{ name: 'activate' }];
-
-function ControlButton({ control, style, testID, children }: { control: Control; style?: StyleProp<ViewStyle>; testID: string; children: ReactNode }) {
-  return (
-    <GestureDetector gesture={control.tap}>
-      <View
-        style={style}
-        collapsable={false}
-        accessibilityRole="button"
-        accessibilityActions={activateAction}
-        onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'activate') control.press();
-        }}
-        testID={testID}
-      >
-        {children}
-      </View>
-    </GestureDetector>
-  );
-}
-
 interface FrameProps {
   frame: PlayerOverlayWidget;
   zIndex: number;
 }
 
 /** The frame's state: its forms, the window's gestures and controls, and its page's route events. */
-const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(function PlayerOverlayFrame({ frame, zIndex }, ref) {
+export const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(function PlayerOverlayFrame({ frame, zIndex }, ref) {
   const container = useContainer();
   const [fullscreen, setFullscreen] = useState(false);
   const [showControls, setShowControls] = useState(false);
@@ -710,41 +459,9 @@ const PlayerOverlayFrame = forwardRef<PlayerOverlayWidgetState, FrameProps>(func
   );
 });
 
-/**
- * The host of the player frames above the navigator. It stays mounted for the app's life, and
- * each frame keeps its place in it, so a player's web view is never re-parented.
- */
-export function PlayerOverlayHost() {
-  const entries = useSyncExternalStore(playerOverlay.subscribe, () => playerOverlay.entries);
-  const drawn = [...entries].sort((a, b) => a.id - b.id);
-  return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="player_overlay">
-      {drawn.map((entry) => (
-        <PlayerOverlayFrame key={entry.id} ref={entry.frame.key} frame={entry.frame} zIndex={entries.indexOf(entry) + 1} />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   frame: { position: 'absolute', left: 0, top: 0 },
   box: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   fill: { flex: 1 },
   turned: { position: 'absolute' },
-  fillAbsolute: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
-  hidden: { opacity: 0 },
-  dim: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  controlRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  cornerButton: {
-    position: 'absolute',
-    top: 6,
-    width: 36,
-    height: 26,
-    borderRadius: 6,
-    backgroundColor: '#808080',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeButton: { left: 6 },
-  bringBackButton: { right: 6 },
 });
