@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactNode } from 'react';
@@ -272,6 +272,15 @@ describe('the frame', () => {
       await tapDown(a);
       await press(a, 'pause');
       expect(controlsShown()).toBe(false);
+      await flush();
+      expect(web.scripts.at(-1)).toBe('player.pauseVideo();');
+    });
+
+    test("a screen reader's activate on a control presses it as its tap does", async () => {
+      const { a, web } = await windowOf('none');
+      await tapDown(a);
+      // TalkBack's double tap reaches a view as the accessibility action "activate"
+      await act(async () => fireEvent(screen.getByTestId('player_overlay.pause'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }));
       await flush();
       expect(web.scripts.at(-1)).toBe('player.pauseVideo();');
     });
