@@ -31,7 +31,7 @@ beforeEach(() => {
   p = initProviders(createMemoryPrefs());
   // the blog pages carry the comment form; the comment server has no comments
   setHttpTransport(async (req) =>
-    req.url.includes('.test/') ? { status: 200, headers: { 'content-type': 'text/html' }, body: bytes(formPage) } : { status: 200, headers: { 'content-type': 'application/json' }, body: bytes('[]') },
+    req.url.includes('/content/comments/') ? { status: 200, headers: { 'content-type': 'application/json' }, body: bytes('[]') } : { status: 200, headers: { 'content-type': 'text/html' }, body: bytes(formPage) },
   );
 });
 afterEach(() => setHttpTransport(undefined));
