@@ -41,16 +41,47 @@ async function open() {
 
 const active = () => screen.getByTestId('smart_article_page.panel').props['aria-selected'] as boolean;
 
-// A one-finger drag as React Native's responder system records it (ResponderTouchHistoryStore):
-// the capture phase of each move is asked first, from the outermost view in.
-async function drag(testID: string, dx: number, dy: number) {
-  const target = screen.getByTestId(testID);
-  const touch = { touchActive: true, startPageX: 100, startPageY: 300, startTimeStamp: 1, previousPageX: 100, previousPageY: 300, previousTimeStamp: 1, currentPageX: 100 + dx, currentPageY: 300 + dy, currentTimeStamp: 2 };
-  const touchHistory = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 2, touchBank: [touch] };
-  const event = { persist() {}, touchHistory, nativeEvent: { touches: [{}], changedTouches: [{}], pageX: 100 + dx, pageY: 300 + dy, timestamp: 2 } };
-  const taken = (target.props.onMoveShouldSetResponderCapture as (e: object) => boolean)(event);
-  if (taken) await act(async () => void (target.props.onResponderGrant as (e: object) => void)(event));
-  return taken;
+// A one-finger drag, negotiated as React Native's responder system does (ResponderEventPlugin):
+// on the touch's start every view from the root to the target is asked in the capture phase, then
+// from the target back up; on a move, once a view holds the touch, only its ancestors are asked.
+// The touches are recorded as ResponderTouchHistoryStore keeps them.
+type Host = ReturnType<typeof screen.getByTestId>;
+type Handler = (e: object) => boolean | void;
+
+function pathTo(target: Host): Host[] {
+  const path: Host[] = [];
+  for (let n: Host | null = target; n !== null; n = n.parent) if (typeof n.type === 'string') path.unshift(n);
+  return path;
+}
+
+function touchEvent(dx: number, dy: number, at: number) {
+  const touch = { touchActive: true, startPageX: 100, startPageY: 300, startTimeStamp: 1, previousPageX: 100, previousPageY: 300, previousTimeStamp: 1, currentPageX: 100 + dx, currentPageY: 300 + dy, currentTimeStamp: at };
+  return {
+    persist() {},
+    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: at, touchBank: [touch] },
+    nativeEvent: { touches: [{}], changedTouches: [{}], pageX: 100 + dx, pageY: 300 + dy, locationX: 0, locationY: 0, timestamp: at, identifier: 0 },
+  };
+}
+
+const ask = (n: Host, name: string, e: object) => (n.props[name] as Handler | undefined)?.(e) === true;
+
+async function drag(testID: string, dx: number, dy: number): Promise<boolean> {
+  const path = pathTo(screen.getByTestId(testID));
+  const start = touchEvent(0, 0, 1);
+  let holder = path.find((n) => ask(n, 'onStartShouldSetResponderCapture', start)) ?? [...path].reverse().find((n) => ask(n, 'onStartShouldSetResponder', start)) ?? null;
+  if (holder !== null) await act(async () => void (holder!.props.onResponderGrant as Handler | undefined)?.(start));
+  const move = touchEvent(dx, dy, 2);
+  const asked = holder === null ? path : path.slice(0, path.indexOf(holder));
+  const taker = asked.find((n) => ask(n, 'onMoveShouldSetResponderCapture', move)) ?? [...asked].reverse().find((n) => ask(n, 'onMoveShouldSetResponder', move)) ?? null;
+  if (taker === null) return false;
+  const released = holder === null || (holder.props.onResponderTerminationRequest as Handler | undefined)?.(move) !== false;
+  if (!released) return false;
+  await act(async () => {
+    (holder?.props.onResponderTerminate as Handler | undefined)?.(move);
+    (taker.props.onResponderGrant as Handler | undefined)?.(move);
+  });
+  holder = taker;
+  return true;
 }
 
 describe('the smart article panel', () => {

@@ -41,19 +41,37 @@ addEventListener('touchstart',function(e){ty=e.touches[0].clientY;},{passive:tru
 addEventListener('touchmove',function(e){if(e.touches[0].clientY<ty&&atEnd())post('over');},{passive:true});
 })();`;
 
-// A pull down lowers the panel: on its header always, on the list while it is at its top. The list
-// alone cannot tell: the placeholder never scrolls, and a scroll view on the phone reports no
-// offset below 0 when pulled at its top. Below the scroll view's own touch slop, so the pull is
-// taken before the list starts dragging.
+// A pull down lowers the panel: one begun on its header always, one begun on the list while the
+// list is at its top. The list alone cannot tell: the placeholder never scrolls, and a scroll view
+// on the phone reports no offset below 0 when pulled at its top. The panel itself takes the pull in
+// the capture phase, as the press that unfocuses the input already holds the touch and only its
+// ancestors are asked; below the scroll view's own touch slop, so it comes before the list drags.
 export const pullSlop = 6;
 
-function pullDown(when: () => boolean, lower: () => void): PanResponderInstance {
-  const pulls = (dx: number, dy: number) => when() && dy > pullSlop && dy > Math.abs(dx);
+type PullStart = { current: 'handle' | 'list' | null };
+
+function pullDown(start: PullStart, listAtTop: () => boolean, lower: () => void): PanResponderInstance {
+  const pulls = (dx: number, dy: number) => (start.current === 'handle' || (start.current === 'list' && listAtTop())) && dy > pullSlop && dy > Math.abs(dx);
   return PanResponder.create({
+    // asked first, from the outside in: the regions below mark where the touch began
+    onStartShouldSetPanResponderCapture: () => {
+      start.current = null;
+      return false;
+    },
     onMoveShouldSetPanResponderCapture: (_e, g) => pulls(g.dx, g.dy),
     onPanResponderGrant: lower,
     onPanResponderTerminationRequest: () => true,
   });
+}
+
+/** Marks a region where a pull begins; takes nothing. */
+function pullRegion(start: PullStart, region: 'handle' | 'list') {
+  return {
+    onStartShouldSetResponderCapture: () => {
+      start.current = region;
+      return false;
+    },
+  };
 }
 
 /** An article of a "smart" site, drawn by the maker's page, with the comment panel that rises at its end. */
@@ -148,11 +166,11 @@ export function SmartArticlePage({ navigation, route }: Props) {
   // deleted comments are listed and counted like any other, so the title agrees with the badge
   const shown = useMemo(() => (spComments === null ? null : commentTreeOrder(spComments, ascending, true)), [spComments, ascending]);
   const lower = useCallback(() => setPanelActive(false), []);
-  const handlePull = useMemo(() => pullDown(() => true, lower), [lower]);
   // the placeholder has no offset to report: it is always at its top
   const placeholder = useRef(true);
   placeholder.current = shown === null || shown.length === 0;
-  const listPull = useMemo(() => pullDown(() => placeholder.current || listAtTop.current, lower), [lower]);
+  const pullStart = useRef<'handle' | 'list' | null>(null);
+  const pull = useMemo(() => pullDown(pullStart, () => placeholder.current || listAtTop.current, lower), [lower]);
 
   const onReply = useReplyScroll(input, list);
 
@@ -182,16 +200,17 @@ export function SmartArticlePage({ navigation, route }: Props) {
               style={[styles.panel, { height: Math.min(h, spViewHeight, areaHeight ?? spViewHeight), backgroundColor: isLight ? '#FFFFFF' : '#000000' }]}
               testID="smart_article_page.panel"
               aria-selected={spPanelActive}
+              {...pull.panHandlers}
             >
               <Pressable style={styles.page} onPress={() => input.current?.unfocus()} accessible={false}>
-                <View style={styles.header} {...handlePull.panHandlers} testID="smart_article_page.panel.handle">
+                <View style={styles.header} {...pullRegion(pullStart, 'handle')} testID="smart_article_page.panel.handle">
                   <View style={styles.side} />
                   <Text style={[styles.title, { color: titleColor }]} testID="smart_article_page.panel.title">
                     {commentCountTitle(shown)}
                   </Text>
                   <CommentOrderButton ascending={ascending} page="SmartArticle" button="SmartArticle-OrderChange" style={styles.side} testID="smart_article_page.order" />
                 </View>
-                <View style={styles.page} {...listPull.panHandlers} testID="smart_article_page.panel.body">
+                <View style={styles.page} {...pullRegion(pullStart, 'list')} testID="smart_article_page.panel.body">
                   <ArticleCommentList
                     ref={list}
                     comments={shown}
