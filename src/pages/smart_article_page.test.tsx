@@ -68,7 +68,7 @@ const ask = (n: Host, name: string, e: object) => (n.props[name] as Handler | un
 async function drag(testID: string, dx: number, dy: number): Promise<boolean> {
   const path = pathTo(screen.getByTestId(testID));
   const start = touchEvent(0, 0, 1);
-  let holder = path.find((n) => ask(n, 'onStartShouldSetResponderCapture', start)) ?? [...path].reverse().find((n) => ask(n, 'onStartShouldSetResponder', start)) ?? null;
+  const holder = path.find((n) => ask(n, 'onStartShouldSetResponderCapture', start)) ?? [...path].reverse().find((n) => ask(n, 'onStartShouldSetResponder', start)) ?? null;
   if (holder !== null) await act(async () => void (holder!.props.onResponderGrant as Handler | undefined)?.(start));
   const move = touchEvent(dx, dy, 2);
   const asked = holder === null ? path : path.slice(0, path.indexOf(holder));
@@ -80,7 +80,8 @@ async function drag(testID: string, dx: number, dy: number): Promise<boolean> {
     (holder?.props.onResponderTerminate as Handler | undefined)?.(move);
     (taker.props.onResponderGrant as Handler | undefined)?.(move);
   });
-  holder = taker;
+  // the finger lets go
+  await act(async () => void (taker.props.onResponderRelease as Handler | undefined)?.(touchEvent(dx, dy, 3)));
   return true;
 }
 

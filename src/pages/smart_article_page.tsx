@@ -59,7 +59,10 @@ function pullDown(start: PullStart, listAtTop: () => boolean, lower: () => void)
       return false;
     },
     onMoveShouldSetPanResponderCapture: (_e, g) => pulls(g.dx, g.dy),
-    onPanResponderGrant: lower,
+    // lowered when the finger lets go: a lowered panel lets touches through, and a browser would
+    // then hand the rest of a mouse drag to the web view beneath
+    onPanResponderRelease: lower,
+    onPanResponderTerminate: lower,
     onPanResponderTerminationRequest: () => true,
   });
 }
