@@ -36,6 +36,17 @@ async function openSmartArticle(page: Page, articleId: string) {
   return frame;
 }
 
+/** Drags one finger's worth down from the middle of the element. */
+async function pullDown(page: Page, testID: string) {
+  const box = await page.getByTestId(testID).boundingBox();
+  assert.ok(box !== null, `${testID} is drawn`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 80, { steps: 8 });
+  await page.mouse.up();
+}
+
 async function screenViews(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as { __fakes: Fakes }).__fakes.callsOf('analytics', 'logScreenView').map((c) => c.args[0]));
 }
@@ -132,8 +143,18 @@ test('an article of a smart site: the maker page fetches it through the bridge, 
     await expectCount(page.getByTestId('smart_article_page.bottom_bar.badge'), 0);
 
     // the page's own button raises the panel, which then takes touches
-    await frame.locator('body').evaluate(() => (document.getElementById('more') as HTMLButtonElement).click());
-    await page.waitForFunction(() => document.querySelector('[data-testid="smart_article_page.panel"]')?.getAttribute('aria-selected') === 'true', undefined, long);
+    const raise = async () => {
+      await frame.locator('body').evaluate(() => (document.getElementById('more') as HTMLButtonElement).click());
+      await page.waitForFunction(() => document.querySelector('[data-testid="smart_article_page.panel"]')?.getAttribute('aria-selected') === 'true', undefined, long);
+    };
+    await raise();
+
+    // with no comments the list never scrolls: a pull down on it, or on the header, lowers the panel
+    for (const where of ['smart_article_page.list.empty', 'smart_article_page.panel.title']) {
+      await pullDown(page, where);
+      await page.waitForFunction(() => document.querySelector('[data-testid="smart_article_page.panel"]')?.getAttribute('aria-selected') === 'false', undefined, long);
+      await raise();
+    }
 
     const input = page.getByTestId('smart_article_page.input.input');
     await input.click();
@@ -143,6 +164,22 @@ test('an article of a smart site: the maker page fetches it through the bridge, 
     await page.getByText('スマート記事へのコメント').waitFor(long);
     await expectText(page.getByTestId('smart_article_page.bottom_bar.badge'), '1');
     await expectText(page.getByTestId('smart_article_page.panel.title'), 'コメント 1 件');
+
+    // the browser shrinks the page above its keyboard (as the phone's room does): the input and
+    // the bar stay in sight
+    assert.match((await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '', /interactive-widget=resizes-content/);
+    const screen = page.viewportSize();
+    assert.ok(screen !== null);
+    await page.setViewportSize({ width: screen.width, height: screen.height - 320 });
+    await page.waitForFunction(
+      (bottom) => {
+        const [field, bar] = ['smart_article_page.input.input', 'smart_article_page.bottom_bar'].map((id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect());
+        return field !== undefined && bar !== undefined && field.bottom <= bar.top + 1 && bar.bottom <= bottom + 1;
+      },
+      screen.height - 320,
+      long,
+    );
+    await page.setViewportSize(screen);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ArticleEntry, JsonMap, MediaEntry } from '../common/class';
@@ -24,15 +24,20 @@ export function badgeEndOffset(count: number): number {
 function CountBadge({ count, testID }: { count: number | null; testID: string }) {
   const shown = count !== null && count > 0;
   const opacity = useRef(new Animated.Value(shown ? 1 : 0)).current;
+  // the last number shown stays while the badge fades out
+  const [drawn, setDrawn] = useState(shown ? count : null);
+  if (shown && drawn !== count) setDrawn(count);
   useEffect(() => {
     const a = Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: 200, useNativeDriver: false });
-    a.start();
+    a.start(({ finished }) => {
+      if (finished && !shown) setDrawn(null);
+    });
     return () => a.stop();
   }, [shown, opacity]);
-  if (!shown) return null;
+  if (drawn === null) return null;
   return (
-    <Animated.View style={[styles.badge, { opacity, top: -6, right: -badgeEndOffset(count) }]} testID={testID}>
-      <Text style={styles.badgeText}>{count}</Text>
+    <Animated.View style={[styles.badge, { opacity, top: -6, right: -badgeEndOffset(drawn) }]} testID={testID}>
+      <Text style={styles.badgeText}>{drawn}</Text>
     </Animated.View>
   );
 }

@@ -12,6 +12,7 @@ import { providers } from '../common/providers';
 import { BusyVeil } from '../components/alert_dialog';
 import type { CommentListHandle } from '../components/list/comment_list';
 import { CommentTextField, type CommentTextFieldState } from '../components/comment_text_field';
+import { KeyboardRoom } from '../components/keyboard_room';
 import { ArticleCommentList, articleCommentHint, CommentOrderButton, commentCountTitle, useReplyScroll } from './comment_host';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentPage'>;
@@ -61,42 +62,44 @@ export function CommentPage({ navigation, route }: Props) {
   const surface = colors.surface(isLight);
 
   return (
-    <Pressable style={[styles.page, { backgroundColor: isLight ? '#FFFFFF' : '#000000' }]} onPress={() => input.current?.unfocus()} accessible={false} testID="comment_page">
-      <View style={[styles.topBar, { paddingTop: insets.top, backgroundColor: surface }]}>
-        <View style={styles.side} />
-        <Text style={[styles.title, { color: titleColor }]} testID="comment_page.title">
-          {title}
-        </Text>
-        <View style={[styles.side, styles.right]}>
-          <CommentOrderButton ascending={ascending} page="Comment" button="OrderChange" style={styles.order} testID="comment_page.order" />
+    <KeyboardRoom testID="comment_page.keyboard_room">
+      <Pressable style={[styles.page, { backgroundColor: isLight ? '#FFFFFF' : '#000000' }]} onPress={() => input.current?.unfocus()} accessible={false} testID="comment_page">
+        <View style={[styles.topBar, { paddingTop: insets.top, backgroundColor: surface }]}>
+          <View style={styles.side} />
+          <Text style={[styles.title, { color: titleColor }]} testID="comment_page.title">
+            {title}
+          </Text>
+          <View style={[styles.side, styles.right]}>
+            <CommentOrderButton ascending={ascending} page="Comment" button="OrderChange" style={styles.order} testID="comment_page.order" />
+          </View>
         </View>
-      </View>
-      <View style={styles.body}>
-        <ArticleCommentList
-          ref={list}
-          comments={shown}
-          article={article}
-          website={website}
-          spBusy={spBusy}
-          onReply={onReply}
-          onRefresh={reload}
-          refreshOffset={0}
-          isLight={isLight}
-          testID="comment_page.list"
-        />
-        <CommentTextField ref={input} hint={articleCommentHint} article={article} website={website} spBusy={spBusy} onPosted={() => void reload()} testID="comment_page.input" />
-        {busy && <BusyVeil testID="comment_page.busy" />}
-      </View>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom, backgroundColor: surface }]}>
-        <Pressable onPress={() => navigation.goBack()} style={styles.back} testID="comment_page.back" accessibilityRole="button" accessibilityLabel="戻る">
-          <MaterialIcons name="arrow-back-ios-new" size={28} color={accentColor} />
-        </Pressable>
-        <Text style={[styles.articleTitle, { color: titleColor }]} numberOfLines={2}>
-          {typeof article.title === 'string' ? article.title : ''}
-        </Text>
-        <View style={styles.gap} />
-      </View>
-    </Pressable>
+        <View style={styles.body}>
+          <ArticleCommentList
+            ref={list}
+            comments={shown}
+            article={article}
+            website={website}
+            spBusy={spBusy}
+            onReply={onReply}
+            onRefresh={reload}
+            refreshOffset={0}
+            isLight={isLight}
+            testID="comment_page.list"
+          />
+          <CommentTextField ref={input} hint={articleCommentHint} article={article} website={website} spBusy={spBusy} onPosted={() => void reload()} testID="comment_page.input" />
+          {busy && <BusyVeil testID="comment_page.busy" />}
+        </View>
+        <View style={[styles.bottomBar, { paddingBottom: insets.bottom, backgroundColor: surface }]}>
+          <Pressable onPress={() => navigation.goBack()} style={styles.back} testID="comment_page.back" accessibilityRole="button" accessibilityLabel="戻る">
+            <MaterialIcons name="arrow-back-ios-new" size={28} color={accentColor} />
+          </Pressable>
+          <Text style={[styles.articleTitle, { color: titleColor }]} numberOfLines={2}>
+            {typeof article.title === 'string' ? article.title : ''}
+          </Text>
+          <View style={styles.gap} />
+        </View>
+      </Pressable>
+    </KeyboardRoom>
   );
 }
 

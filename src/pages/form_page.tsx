@@ -7,6 +7,7 @@ import { log, logCatch } from '../common/log';
 import type { RootStackParamList } from '../common/navigation';
 import { providers } from '../common/providers';
 import { AlertDialog, BusyVeil } from '../components/alert_dialog';
+import { KeyboardRoom } from '../components/keyboard_room';
 import { PageBottomBar, PageTitleBar } from '../components/page_bars';
 import { appInfo, type AppInfo } from '../platform/app_info';
 import { http, type HttpClient } from '../platform/http';
@@ -198,72 +199,74 @@ export function FormPage({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: isLight ? '#FFFFFF' : '#000000' }]} testID="form_page">
-      <PageTitleBar title={title} testID="form_page.app_bar" />
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical keyboardShouldPersistTaps="handled">
-          {/* taps that no control takes land here and close the keyboard */}
-          <Pressable onPress={unfocus} style={StyleSheet.absoluteFill} accessible={false} testID="form_page.tap_area" />
-          <View pointerEvents="box-none">
-            <View pointerEvents="none">
-              <Text style={[styles.label, { color: colors.title(isLight) }]}>メールアドレス</Text>
+    <KeyboardRoom testID="form_page.keyboard_room">
+      <View style={[styles.page, { backgroundColor: isLight ? '#FFFFFF' : '#000000' }]} testID="form_page">
+        <PageTitleBar title={title} testID="form_page.app_bar" />
+        <View style={styles.page}>
+          <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical keyboardShouldPersistTaps="handled">
+            {/* taps that no control takes land here and close the keyboard */}
+            <Pressable onPress={unfocus} style={StyleSheet.absoluteFill} accessible={false} testID="form_page.tap_area" />
+            <View pointerEvents="box-none">
+              <View pointerEvents="none">
+                <Text style={[styles.label, { color: colors.title(isLight) }]}>メールアドレス</Text>
+              </View>
+              <Field
+                value={email}
+                onChangeText={setEmail}
+                inputRef={emailRef}
+                onBlur={() => {
+                  if (checkEmail()) log('email OK');
+                }}
+                placeholder="example@example.com"
+                maxLength={emailMaxLength}
+                error={emailError}
+                keyboardType="email-address"
+                isLight={isLight}
+                testID="form_page.email"
+              />
+              <View style={styles.gap20} pointerEvents="none" />
+              <View pointerEvents="none">
+                <Text style={[styles.label, { color: colors.title(isLight) }]}>{label}</Text>
+              </View>
+              <Field
+                value={body}
+                onChangeText={setBody}
+                inputRef={bodyRef}
+                onBlur={() => {
+                  if (checkBody()) log('body OK');
+                }}
+                placeholder={`${label}を入力してください`}
+                maxLength={bodyMaxLength}
+                error={bodyError}
+                multiline
+                isLight={isLight}
+                testID="form_page.body"
+              />
+              <View style={styles.gap60} pointerEvents="none" />
+              <Pressable onPress={() => void send()} style={styles.send} testID="form_page.send" accessibilityRole="button">
+                <Text style={styles.sendText}>送信する</Text>
+              </Pressable>
             </View>
-            <Field
-              value={email}
-              onChangeText={setEmail}
-              inputRef={emailRef}
-              onBlur={() => {
-                if (checkEmail()) log('email OK');
-              }}
-              placeholder="example@example.com"
-              maxLength={emailMaxLength}
-              error={emailError}
-              keyboardType="email-address"
-              isLight={isLight}
-              testID="form_page.email"
-            />
-            <View style={styles.gap20} pointerEvents="none" />
-            <View pointerEvents="none">
-              <Text style={[styles.label, { color: colors.title(isLight) }]}>{label}</Text>
-            </View>
-            <Field
-              value={body}
-              onChangeText={setBody}
-              inputRef={bodyRef}
-              onBlur={() => {
-                if (checkBody()) log('body OK');
-              }}
-              placeholder={`${label}を入力してください`}
-              maxLength={bodyMaxLength}
-              error={bodyError}
-              multiline
-              isLight={isLight}
-              testID="form_page.body"
-            />
-            <View style={styles.gap60} pointerEvents="none" />
-            <Pressable onPress={() => void send()} style={styles.send} testID="form_page.send" accessibilityRole="button">
-              <Text style={styles.sendText}>送信する</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-        {sending && <BusyVeil testID="form_page.veil" />}
+          </ScrollView>
+          {sending && <BusyVeil testID="form_page.veil" />}
+        </View>
+        <PageBottomBar onBack={() => navigation.goBack()} testID="form_page.bottom_bar" />
+        {dialog === 'success' && (
+          <AlertDialog
+            title="送信完了"
+            text="送信しました"
+            testID="form_page.success"
+            onOk={() => {
+              setDialog(null);
+              navigation.goBack();
+            }}
+          />
+        )}
+        {dialog === 'failure' && (
+          <AlertDialog title="送信失敗" text="送信に失敗しました。通信状態を確認して再度お試しください。" testID="form_page.failure" onOk={() => setDialog(null)} />
+        )}
       </View>
-      <PageBottomBar onBack={() => navigation.goBack()} testID="form_page.bottom_bar" />
-      {dialog === 'success' && (
-        <AlertDialog
-          title="送信完了"
-          text="送信しました"
-          testID="form_page.success"
-          onOk={() => {
-            setDialog(null);
-            navigation.goBack();
-          }}
-        />
-      )}
-      {dialog === 'failure' && (
-        <AlertDialog title="送信失敗" text="送信に失敗しました。通信状態を確認して再度お試しください。" testID="form_page.failure" onOk={() => setDialog(null)} />
-      )}
-    </View>
+    </KeyboardRoom>
   );
 }
 

@@ -7,6 +7,7 @@ import { providers } from '../common/providers';
 import { BusyVeil } from '../components/alert_dialog';
 import { CommentList, type CommentListHandle } from '../components/list/comment_list';
 import { CommentTextField, type CommentTextFieldState } from '../components/comment_text_field';
+import { KeyboardRoom } from '../components/keyboard_room';
 import type { ThreadEntry } from '../tabs/top/thread_merge';
 
 export interface ThreadPageState {
@@ -64,26 +65,28 @@ export const ThreadPage = forwardRef<ThreadPageState, ThreadPageProps>(function 
   const onReply = useCallback((_index: number, id: string) => textFieldKey.current?.reply(id), [textFieldKey]);
 
   return (
-    <View style={styles.page} testID={testID}>
-      <Pressable style={styles.page} onPress={onUnfocusAll} accessible={false}>
-        <CommentList
-          ref={list}
-          comments={shown}
-          emptyText="投稿はまだありません"
-          article={thread}
-          website={website}
-          spBusy={spBusy}
-          onReply={onReply}
-          onRefresh={reload}
-          endSpace={(width * 9) / 16 + 20}
-          selectable
-          isLight={isLight}
-          testID={`${testID}.list`}
-        />
-      </Pressable>
-      <CommentTextField ref={textFieldKey} hint="匿名で書き込む" article={thread} website={website} spBusy={spBusy} onPosted={() => void reload()} testID={`${testID}.input`} />
-      {busy && <BusyVeil testID={`${testID}.busy`} />}
-    </View>
+    <KeyboardRoom testID={`${testID}.keyboard_room`}>
+      <View style={styles.page} testID={testID}>
+        <Pressable style={styles.page} onPress={onUnfocusAll} accessible={false}>
+          <CommentList
+            ref={list}
+            comments={shown}
+            emptyText="投稿はまだありません"
+            article={thread}
+            website={website}
+            spBusy={spBusy}
+            onReply={onReply}
+            onRefresh={reload}
+            endSpace={(width * 9) / 16 + 20}
+            selectable
+            isLight={isLight}
+            testID={`${testID}.list`}
+          />
+        </Pressable>
+        <CommentTextField ref={textFieldKey} hint="匿名で書き込む" article={thread} website={website} spBusy={spBusy} onPosted={() => void reload()} testID={`${testID}.input`} />
+        {busy && <BusyVeil testID={`${testID}.busy`} />}
+      </View>
+    </KeyboardRoom>
   );
 });
 

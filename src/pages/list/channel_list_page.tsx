@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../common/navigation';
 import { providers } from '../../common/providers';
 import { CenterText } from '../../components/center_text';
 import type { FeedRow, FeedSection } from '../../components/list/feed_items';
+import { KeyboardRoom } from '../../components/keyboard_room';
 import { ChannelListItem } from '../../components/list_item/channel_list_item';
 import { LiveSearchField } from '../../components/live_search_field';
 import { PageBottomBar } from '../../components/page_bars';
@@ -172,19 +173,21 @@ export function ChannelListPage({ navigation, route }: Props) {
   );
 
   return (
-    <TabbedFeedPage
-      tabs={tabs}
-      index={index}
-      onIndexChange={setIndex}
-      onRefresh={load}
-      isLight={isLight}
-      testID="channel_list_page"
-      endSpace={endSpace}
-      // every row on screen takes a new channel when the query narrows the list, in one commit
-      // that typing cannot interrupt: fewer rows drawn ahead keep that commit short
-      drawDistance={channelDrawDistance}
-      bottomBar={bottomBar}
-    />
+    <KeyboardRoom style={StyleSheet.absoluteFill} testID="channel_list_page.keyboard_room">
+      <TabbedFeedPage
+        tabs={tabs}
+        index={index}
+        onIndexChange={setIndex}
+        onRefresh={load}
+        isLight={isLight}
+        testID="channel_list_page"
+        endSpace={endSpace}
+        // every row on screen takes a new channel when the query narrows the list, in one commit
+        // that typing cannot interrupt: fewer rows drawn ahead keep that commit short
+        drawDistance={channelDrawDistance}
+        bottomBar={bottomBar}
+      />
+    </KeyboardRoom>
   );
 }
 

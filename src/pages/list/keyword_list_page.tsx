@@ -7,6 +7,7 @@ import { useWatch } from '../../common/container';
 import { pushPage, type RootStackParamList } from '../../common/navigation';
 import { providers } from '../../common/providers';
 import type { FeedRow, FeedSection } from '../../components/list/feed_items';
+import { KeyboardRoom } from '../../components/keyboard_room';
 import type { FeedTab } from '../../components/list/tabbed_feed';
 import { KeywordListItem } from '../../components/list_item/keyword_list_item';
 import { LiveSearchField } from '../../components/live_search_field';
@@ -86,7 +87,11 @@ export function KeywordListPage({ navigation, route }: Props) {
     [navigation, isLight],
   );
 
-  return <TabbedFeedPage tabs={tabs} index={index} onIndexChange={setIndex} isLight={isLight} testID="keyword_list_page" endSpace={(width * 9) / 16} bottomBar={bottomBar} />;
+  return (
+    <KeyboardRoom style={StyleSheet.absoluteFill} testID="keyword_list_page.keyboard_room">
+      <TabbedFeedPage tabs={tabs} index={index} onIndexChange={setIndex} isLight={isLight} testID="keyword_list_page" endSpace={(width * 9) / 16} bottomBar={bottomBar} />
+    </KeyboardRoom>
+  );
 }
 
 const styles = StyleSheet.create({

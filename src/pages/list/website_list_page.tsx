@@ -9,6 +9,7 @@ import { providers } from '../../common/providers';
 import { useRouteAware } from '../../common/route_observer';
 import { SearchField, searchBarDecoration } from '../../components/common';
 import type { FeedRow, FeedSection } from '../../components/list/feed_items';
+import { KeyboardRoom } from '../../components/keyboard_room';
 import { WebsiteListItem } from '../../components/list_item/website_list_item';
 import { PageBottomBar } from '../../components/page_bars';
 import { ApiData } from '../../mixins/api_data';
@@ -98,31 +99,33 @@ export function WebsiteListPage({ navigation, route }: Props) {
   const [index, setIndex] = useTagTabIndex(tabs, groups, tagId);
 
   return (
-    <TabbedFeedPage
-      tabs={tabs}
-      index={index}
-      onIndexChange={setIndex}
-      onRefresh={load}
-      isLight={isLight}
-      testID="website_list_page"
-      endSpace={endSpace}
-      bottomBar={
-        <PageBottomBar onBack={() => navigation.goBack()} testID="website_list_page.bottom_bar" trailing={<View style={styles.gap8} />}>
-          <View style={styles.field}>
-            <SearchField
-              ref={inputRef}
-              testID="website_list_page.search"
-              decoration={searchBarDecoration('サイトを検索', isLight)}
-              value={text}
-              onChangeText={setText}
-              returnKeyType="search"
-              autoCorrect={false}
-              autoCapitalize="none"
-            />
-          </View>
-        </PageBottomBar>
-      }
-    />
+    <KeyboardRoom style={StyleSheet.absoluteFill} testID="website_list_page.keyboard_room">
+      <TabbedFeedPage
+        tabs={tabs}
+        index={index}
+        onIndexChange={setIndex}
+        onRefresh={load}
+        isLight={isLight}
+        testID="website_list_page"
+        endSpace={endSpace}
+        bottomBar={
+          <PageBottomBar onBack={() => navigation.goBack()} testID="website_list_page.bottom_bar" trailing={<View style={styles.gap8} />}>
+            <View style={styles.field}>
+              <SearchField
+                ref={inputRef}
+                testID="website_list_page.search"
+                decoration={searchBarDecoration('サイトを検索', isLight)}
+                value={text}
+                onChangeText={setText}
+                returnKeyType="search"
+                autoCorrect={false}
+                autoCapitalize="none"
+              />
+            </View>
+          </PageBottomBar>
+        }
+      />
+    </KeyboardRoom>
   );
 }
 
