@@ -16,6 +16,7 @@ npx tsc -p tsconfig.web.json --noEmit
 
 step lint
 npx eslint . --max-warnings=0
+node scripts/check_library_internals.mjs
 
 step jest
 npx jest --ci --json --outputFile=.cache/jest.json
