@@ -2,7 +2,7 @@ import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { demoForFile, firstFrameDone, openApp } from './harness';
+import { contentApiPath, demoForFile, firstFrameDone, openApp } from './harness';
 
 // The roads of the app root and the top page: terms, tabs, theme, back key and screen views.
 
@@ -109,6 +109,30 @@ test('the four tabs switch and keep their state; a re-tap scrolls to the top', a
 
     await page.getByTestId('top.bottom_bar.2').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="thread_page.0.list"]')?.scrollTop === 0, undefined, long);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('the video tab asks for its lists with the top page, before 動画 is tapped', async () => {
+  const since = ((await demo.control('/requests')) as { seq: number }[]).at(-1)?.seq ?? -1;
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  const asked = async () => ((await demo.control(`/requests?since=${since}&path=${encodeURIComponent(`${contentApiPath}/content/video`)}`)) as { path: string }[]).map((r) => r.path.slice(contentApiPath.length));
+  try {
+    await page.locator('[data-testid^="top.live_tab.list.item."]').first().waitFor(long);
+    const deadline = Date.now() + 20_000;
+    let paths = await asked();
+    while (!(paths.includes('/content/video-tags') && paths.includes('/content/videos')) && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+      paths = await asked();
+    }
+    assert.deepEqual([...new Set(paths)].sort(), ['/content/video-tags', '/content/videos']);
+    // nothing was tapped: the live tab is still the one shown, the video tab has its lists behind it
+    assert.equal(await page.getByTestId('top.tab_page.0').isVisible(), true);
+    assert.equal(await page.getByTestId('top.tab_page.1').isVisible(), false);
+    await page.getByTestId('top.video_tab.tab_bar').waitFor({ state: 'attached', ...long });
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
