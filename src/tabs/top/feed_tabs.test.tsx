@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ContainerContext } from '../../common/container';
@@ -17,7 +17,7 @@ const hour = 3_600_000;
 let p: Providers;
 let bucket: PageStorageBucket;
 
-async function mount(index: number) {
+async function mount(index: number, pressed: readonly string[] = ['live', 'video']) {
   const view = await render(
     <ContainerContext.Provider value={p.container}>
       <PaperProvider>
@@ -32,7 +32,7 @@ async function mount(index: number) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
   });
-  for (const tab of ['live', 'video']) await fireEvent.press(screen.getByTestId(`top.${tab}_tab.tab.${index}`));
+  for (const tab of pressed) await fireEvent.press(screen.getByTestId(`top.${tab}_tab.tab.${index}`));
   return view;
 }
 
@@ -83,5 +83,21 @@ describe('the live and video tabs keep their inner tabs’ offsets apart', () =>
     await waitFor(() => expect(restoredTo(`top.video_tab.list.${video}`)).toContain(150));
     expect(restoredTo(`top.live_tab.list.${live}`)).not.toContain(150);
     expect(restoredTo(`top.video_tab.list.${video}`)).not.toContain(400);
+  });
+});
+
+describe('floating headers', () => {
+  it.each([
+    { list: 'the live-now tab', tab: 'live', index: 4, key: '/live--10', header: 'top.live_tab.list.section./live--10.first' },
+    { list: 'a video tag tab', tab: 'video', index: 5, key: '/video-5', header: 'top.video_tab.list.section./video-5.header' },
+    { list: 'the video follow tab', tab: 'video', index: 3, key: '/video_follow', header: 'top.video_tab.list.section./video_follow.header' },
+  ])('$list: its header floats over the list instead of sticking under the tab row', async ({ tab, index, key, header }) => {
+    if (tab === 'live') p.container.notifier(p.liveTags).set([]);
+    else p.container.notifier(p.videoTags).set([{ id: -20, name: 'アーカイブ', isEnable: true, filter: 3, listStyle: 1 }, { id: 5, name: 'Five', isEnable: true }]);
+    await mount(index, [tab]);
+    const floating = screen.getByTestId(`top.${tab}_tab.list.${key}.floating`, { includeHiddenElements: true });
+    expect(within(floating).getByTestId(header, { includeHiddenElements: true })).toBeTruthy();
+    // no copy of it is kept pinned at the list's top
+    expect(screen.queryAllByTestId(new RegExp(`^${header.replace(/[./]/g, '\\$&')}\\.sticky`), { includeHiddenElements: true })).toEqual([]);
   });
 });
