@@ -266,6 +266,8 @@ test('the library lists a favourite and refreshes a stale stored copy; the style
     const stale = videos.find((v) => v.state !== 'live' && v.state !== 'upcoming');
     assert.ok(stale);
     await page.evaluate((entry) => localStorage.setItem('prefs:favoriteVideos', JSON.stringify(JSON.stringify([entry]))), { ...stale, title: '古いタイトル' });
+    // no longer in the server's video list, so the video tab's load at start leaves its stored copy as it is
+    await demo.control('/body', { path: '/api/channels/korvanta/content/videos', body: JSON.stringify(videos.filter((v) => v.id !== stale.id)) });
     await page.reload();
     await page.getByTestId('top.page').waitFor(long);
     await firstFrameDone(page);
@@ -298,6 +300,7 @@ test('the library lists a favourite and refreshes a stale stored copy; the style
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
+    await demo.control('/reset', {});
   }
 });
 

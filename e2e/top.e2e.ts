@@ -2,7 +2,7 @@ import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { demoForFile, eventually, expectAttribute, firstFrameDone, openApp } from './harness';
+import { contentApiPath, contentList, demoForFile, eventually, expectAttribute, firstFrameDone, openApp } from './harness';
 
 // The roads of the app root and the top page: terms, tabs, theme, back key and screen views.
 
@@ -112,6 +112,81 @@ test('the four tabs switch and keep their state; a re-tap scrolls to the top', a
     assert.deepEqual(app.errors, []);
   } finally {
     await app.context.close();
+  }
+});
+
+test('the video tab asks for its lists with the top page, before 動画 is tapped', async () => {
+  const since = ((await demo.control('/requests')) as { seq: number }[]).at(-1)?.seq ?? -1;
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  const asked = async () => ((await demo.control(`/requests?since=${since}&path=${encodeURIComponent(`${contentApiPath}/content/video`)}`)) as { path: string }[]).map((r) => r.path.slice(contentApiPath.length));
+  try {
+    await page.locator('[data-testid^="top.live_tab.list.item."]').first().waitFor(long);
+    const deadline = Date.now() + 20_000;
+    let paths = await asked();
+    while (!(paths.includes('/content/video-tags') && paths.includes('/content/videos')) && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+      paths = await asked();
+    }
+    assert.deepEqual([...new Set(paths)].sort(), ['/content/video-tags', '/content/videos']);
+    // nothing was tapped: the live tab is still the one shown, the video tab has its lists behind it
+    assert.equal(await page.getByTestId('top.tab_page.0').isVisible(), true);
+    assert.equal(await page.getByTestId('top.tab_page.1').isVisible(), false);
+    await page.getByTestId('top.video_tab.tab_bar').waitFor({ state: 'attached', ...long });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+  }
+});
+
+/** Where a header stands against the top edge of its list, once it has moved there. */
+async function headerAgainstList(page: Page, list: string, header: string, expected: 'shown' | 'gone'): Promise<void> {
+  await page.waitForFunction(
+    ([l, h, want]) => {
+      const listTop = document.querySelector(`[data-testid="${l}"]`)?.getBoundingClientRect().top;
+      const box = document.querySelector(`[data-testid="${h}"]`)?.getBoundingClientRect();
+      if (listTop === undefined || box === undefined) return false;
+      return want === 'shown' ? Math.abs(box.top - listTop) < 1 : box.bottom <= listTop + 1;
+    },
+    [list, header, expected] as const,
+    long,
+  );
+}
+
+async function scrollListTo(page: Page, list: string, y: number): Promise<void> {
+  await page.locator(`[data-testid="${list}"]`).evaluate((el, top) => (el.scrollTop = top), y);
+}
+
+test('the floating headers of the live-now tab and of a video tag tab slide away on scrolling down and come back on scrolling up', async () => {
+  const media = (await contentList(demo, '/content/media-settings')).filter((m) => m.isInNew === true && m.isInTag === true);
+  const ids = new Set(media.map((m) => m.id));
+  const live = (await contentList(demo, '/content/lives')).find((e) => e.state === 'live' && ids.has(e.websiteId));
+  const video = (await contentList(demo, '/content/videos')).find((v) => ids.has(v.websiteId));
+  assert.ok(live && video, 'the demo has a live stream and a video of a channel in the fixed tabs');
+  const now = Date.now();
+  const copies = <T extends Record<string, unknown>>(base: T, more: (i: number) => Record<string, unknown>) => JSON.stringify(Array.from({ length: 30 }, (_, i) => ({ ...base, id: `${String(base.id)}x${i}`, ...more(i) })));
+  await demo.control('/body', { path: `${contentApiPath}/content/lives`, body: copies(live, (i) => ({ concurrentViewers: 1000 - i })) });
+  await demo.control('/body', { path: `${contentApiPath}/content/videos`, body: copies(video, (i) => ({ type: 'archive', duration: 3_600_000, published: now - (i + 1) * 60_000 })) });
+  const app = await openApp(demo, { agreed: true });
+  const { page } = app;
+  try {
+    for (const { tab, list, header } of [
+      { tab: 0, list: 'top.live_tab.list./live--10', header: 'top.live_tab.list.section./live--10.first' },
+      { tab: 1, list: 'top.video_tab.list./video--20', header: 'top.video_tab.list.section./video--20.header' },
+    ]) {
+      await page.getByTestId(`top.bottom_bar.${tab}`).click();
+      await page.getByTestId(header).waitFor(long);
+      await headerAgainstList(page, list, header, 'shown');
+      await scrollListTo(page, list, 600);
+      await headerAgainstList(page, list, header, 'gone');
+      // a step up its whole extent brings it back, far from the list's top
+      await scrollListTo(page, list, 400);
+      await headerAgainstList(page, list, header, 'shown');
+    }
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.context.close();
+    await demo.control('/reset', {});
   }
 });
 

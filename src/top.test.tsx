@@ -176,12 +176,18 @@ describe('the bottom tabs', () => {
     await fireEvent.press(screen.getByTestId('top.bottom_bar.2'));
     await fireEvent.press(screen.getByTestId('top.bottom_bar.2'));
     expect(mockScrolled).toEqual(['video', 'thread']);
-    // a tab is mounted when first shown, and every tab shown once stays mounted
-    expect(screen.queryByTestId('top.mypage_tab', { includeHiddenElements: true })).toBeNull();
+    // every tab stays mounted while another is shown
     await fireEvent.press(screen.getByTestId('top.bottom_bar.3'));
     await fireEvent.press(screen.getByTestId('top.bottom_bar.0'));
     expect(screen.getByText('live', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('video', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('top.mypage_tab', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('all four tabs are mounted once the first screen is drawn, none of them tapped', async () => {
+    await start({ isAgreed: true });
+    await waitFor(() => expect(screen.getByTestId('top.mypage_tab', { includeHiddenElements: true })).toBeTruthy());
+    for (const name of ['live', 'video', 'thread']) expect(screen.getByText(name, { includeHiddenElements: true })).toBeTruthy();
+    expect([0, 1, 2, 3].filter((i) => screen.queryByTestId(`top.tab_page.${i}`) !== null)).toEqual([0]);
   });
 });

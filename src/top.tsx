@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor, fontFamily } from './common/colors';
 import { ShownContext, useWatch } from './common/container';
-import { firstScreenDrawn } from './common/first_screen';
+import { afterFirstScreen, firstScreenDrawn } from './common/first_screen';
 import { log, logCatch } from './common/log';
 import type { RootStackParamList } from './common/navigation';
 import { providers } from './common/providers';
@@ -95,14 +95,17 @@ function startContentLoad(): void {
 
 type Props = StackScreenProps<RootStackParamList, 'Top'>;
 
+const allTabsMounted: readonly boolean[] = [true, true, true, true];
+
 // Tabs not shown stay mounted and keep their scroll offsets; display:none on web would drop them.
 const hiddenTab: ViewStyle = Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
 
 /** The home screen: the four main tabs kept alive side by side under the bottom navigation bar. */
 export function TopPage({ navigation }: Props) {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // A tab is mounted when first shown and then kept alive: the first frame draws the live tab only.
-  const [visited, setVisited] = useState<readonly boolean[]>([true, false, false, false]);
+  // The first frame draws the live tab only; the others are mounted (and start their loads) as
+  // soon as the first screen is drawn, or earlier when tapped, and then kept alive.
+  const [mounted, setMounted] = useState<readonly boolean[]>([true, false, false, false]);
   const [exitDialogShown, setExitDialogShown] = useState(false);
   // drawn from the first back press on, so its module need not be there for the first frame
   const [exitDialogMounted, setExitDialogMounted] = useState(false);
@@ -119,6 +122,8 @@ export function TopPage({ navigation }: Props) {
     const frame = requestAnimationFrame(() => firstFrameSteps(navigation));
     return () => cancelAnimationFrame(frame);
   }, [navigation]);
+
+  useEffect(() => afterFirstScreen(() => setMounted(allTabsMounted)), []);
 
   useRouteAware({
     didPopNext() {
@@ -152,7 +157,7 @@ export function TopPage({ navigation }: Props) {
     if (index === currentIndex) topTabRefs[topTabKeys[index]].current?.scrollToTop();
     else {
       setCurrentIndex(index);
-      setVisited((v) => (v[index] ? v : v.map((seen, i) => seen || i === index)));
+      setMounted((m) => (m[index] ? m : m.map((seen, i) => seen || i === index)));
     }
   };
 
@@ -162,7 +167,7 @@ export function TopPage({ navigation }: Props) {
       <View style={styles.body}>
         {topTabKeys.map((key, i) => {
           const selected = i === currentIndex;
-          if (!visited[i] && !selected) return null;
+          if (!mounted[i] && !selected) return null;
           const Tab = tabComponents[i]();
           return (
             <View

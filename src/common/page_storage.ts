@@ -41,6 +41,18 @@ export function usePageStorage(): PageStorageBucket {
   return useContext(PageStorageContext);
 }
 
+/**
+ * A bucket of its own, kept in `parent` under `key` (so it lives as long as the parent): for a
+ * part of a page whose lists use the same keys as another part's.
+ */
+export function childBucket(parent: PageStorageBucket, key: PageStorageKey): PageStorageBucket {
+  const stored = parent.readState<unknown>(key);
+  if (stored instanceof PageStorageBucket) return stored;
+  const child = new PageStorageBucket();
+  parent.writeState(key, child);
+  return child;
+}
+
 /** Open/closed state of a list's sections, stored under the list's key. */
 export type SectionStates = Readonly<Record<string, boolean>>;
 

@@ -57,6 +57,8 @@ export interface CheckPopupMenuProps<V extends CheckMenuValue> {
   buttonStyle?: StyleProp<ViewStyle>;
   /** At most this wide; as wide as its rows otherwise. */
   maxWidth?: number;
+  /** Lined up with the screen's right edge instead of the button's right end. */
+  atScreenEnd?: boolean;
 }
 
 const screenMargin = 8;
@@ -74,7 +76,7 @@ export function menuTop(anchor: Anchor, menuHeight: number, windowHeight: number
  * A pop-up menu of check-marked rows opened below its button. Drawn in the app's portal with
  * plain pressable rows, so a tap always reaches the row (also under test drivers on web).
  */
-export function CheckPopupMenu<V extends CheckMenuValue>({ items, onSelected, children, testID, itemKey = String, isLight = true, buttonStyle, maxWidth }: CheckPopupMenuProps<V>) {
+export function CheckPopupMenu<V extends CheckMenuValue>({ items, onSelected, children, testID, itemKey = String, isLight = true, buttonStyle, maxWidth, atScreenEnd = false }: CheckPopupMenuProps<V>) {
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const buttonRef = useRef<View>(null);
@@ -105,7 +107,10 @@ export function CheckPopupMenu<V extends CheckMenuValue>({ items, onSelected, ch
   };
 
   const menuHeight = items.length * checkMenuRowHeight + 16;
-  const position: ViewStyle = anchor === null ? { top: 8, right: 8 } : { top: menuTop(anchor, menuHeight, window.height), right: Math.max(8, window.width - (anchor.x + anchor.width)) };
+  const position: ViewStyle =
+    anchor === null
+      ? { top: 8, right: 8 }
+      : { top: menuTop(anchor, menuHeight, window.height), right: atScreenEnd ? screenMargin : Math.max(screenMargin, window.width - (anchor.x + anchor.width)) };
 
   return (
     <>

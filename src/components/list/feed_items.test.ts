@@ -56,17 +56,22 @@ describe('buildFeedItems', () => {
     expect([...types.values()].filter((keys) => keys.some((k) => k.endsWith('#footer') || k.startsWith('#trailing')))).toEqual([['a#footer'], ['b#footer'], ['#trailing/banner']]);
   });
 
-  it.each<{ name: string; states?: SectionStates; injector?: boolean; endSpacer?: number; trailing?: boolean; kinds: string }>([
+  it.each<{ name: string; states?: SectionStates; injector?: boolean; endSpacer?: number; trailing?: boolean; floating?: boolean; kinds: string }>([
     { name: 'other states', states: { a: false }, kinds: 'injector header' },
+    { name: 'a floating header, whose room comes first', floating: true, kinds: 'injector spacer header row footer' },
     { name: 'no injector', injector: false, kinds: 'header row footer' },
     { name: 'an end spacer', endSpacer: 10, kinds: 'injector header row footer spacer' },
     { name: 'a trailing row', trailing: true, kinds: 'injector header row footer row' },
-  ])('the same sections give back the layout built before, but $name builds it anew', ({ states, injector = true, endSpacer = 0, trailing = false, kinds }) => {
+  ])('the same sections give back the layout built before, but $name builds it anew', ({ states, injector = true, endSpacer = 0, trailing = false, floating = false, kinds }) => {
     const sections = [section('a', 1)];
     const states0: SectionStates = {};
     const first = buildFeedItems({ sections }, states0, { injector: true, endSpacer: 0 });
     expect(buildFeedItems({ sections }, states0, { injector: true, endSpacer: 0 })).toBe(first);
-    const next = buildFeedItems({ sections, trailing: trailing ? [{ key: 't', render: () => null }] : undefined }, states ?? states0, { injector, endSpacer });
+    const next = buildFeedItems(
+      { sections, trailing: trailing ? [{ key: 't', render: () => null }] : undefined, floating: floating ? () => null : undefined },
+      states ?? states0,
+      { injector, endSpacer },
+    );
     expect(next.items.map((item) => item.kind).join(' ')).toBe(kinds);
   });
 

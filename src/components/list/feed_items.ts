@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { easeOutExpo, scrollToTopDuration } from '../../tabs/top/top_tab_state';
 import { isSectionOpen, type SectionStates } from '../../common/page_storage';
+import { floatingHeaderChildHeight } from '../floating_header';
 
 // A feed tab is one flat typed item array (reserved overlap, section headers, rows, footers,
 // extras such as banners, and the end spacer) so one virtualised list with sticky headers
@@ -56,6 +57,8 @@ export interface FeedLayout {
 }
 
 export interface FeedContent {
+  /** A header over the list's top that slides away while the list scrolls down and back on scrolling up. */
+  floating?: (context: FeedCellContext) => ReactNode;
   sections: readonly FeedSection[];
   /** Items before the first section (e.g. a floating sort header) and after the last (e.g. a banner). */
   leading?: readonly FeedRow[];
@@ -81,6 +84,7 @@ export function buildFeedItems(content: FeedContent, states: SectionStates, opti
     last.states === states &&
     last.content.leading === content.leading &&
     last.content.trailing === content.trailing &&
+    (last.content.floating === undefined) === (content.floating === undefined) &&
     last.injector === options.injector &&
     last.endSpacer === options.endSpacer
   ) {
@@ -102,6 +106,8 @@ function layoutOf(content: FeedContent, states: SectionStates, options: { inject
     return count === 0 ? key : `${key}#${count}`;
   };
   if (options.injector) items.push({ kind: 'injector', key: '#injector' });
+  // the floating header's room, so that at the top it covers no row
+  if (content.floating !== undefined) items.push({ kind: 'spacer', key: '#floating', height: floatingHeaderChildHeight });
   for (const row of content.leading ?? []) items.push({ kind: 'row', key: unique(`#leading/${row.key}`), row });
   for (const section of content.sections) {
     const open = section.open ?? isSectionOpen(states, section.key);

@@ -118,14 +118,16 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
           listStyle: style0,
           rowPath: '/live',
           insetOnly: true,
-          header: (state) => (
-            <LiveTabListHeader sortKey={p.Live_Live_SortKey} sortOrder={p.Live_Live_SortOrder} listStyle={p.listStyleLiveLive} onChanged={state.scrollToTop} testID={headerID(state, `${sectionTestID}.first`)} />
-          ),
+          header: undefined,
           footer: footer('first', '配信中のライブは以上です', '配信中のライブはありません', 'sensors'),
         },
       ];
       const trailing: FeedRow[] = [{ key: 'banner', type: 'banner', render: () => <BannerSlot banner={secondBanner} spaceAbove={24} spaceBelow={24} testID={`${sectionTestID}.banner`} /> }];
-      return { sections: buildSections(plans, isLight, testID), trailing };
+      // the sort header floats over the list instead of heading the section
+      const floating: FeedContent['floating'] = (context) => (
+        <LiveTabListHeader sortKey={p.Live_Live_SortKey} sortOrder={p.Live_Live_SortOrder} listStyle={p.listStyleLiveLive} onChanged={context.scrollToTop} testID={`${sectionTestID}.first`} />
+      );
+      return { floating, sections: buildSections(plans, isLight, testID), trailing };
     }
 
     if (kind === 'upcoming' || kind === 'premiere') {

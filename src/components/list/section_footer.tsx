@@ -25,6 +25,8 @@ export interface SectionFooterProps {
 
 export function SectionFooter({ count, endText, emptyText, icon, isLight, extra, banner, divider = true, testID }: SectionFooterProps) {
   const textColor = isLight ? '#808080' : '#FFFFFF';
+  // the last section of a list ends with its banner
+  const endsWithBanner = !divider && banner !== undefined;
   return (
     <View testID={testID}>
       {count > 0 ? (
@@ -43,10 +45,10 @@ export function SectionFooter({ count, endText, emptyText, icon, isLight, extra,
       {banner !== undefined ? (
         <>
           <View style={styles.gap24} />
-          <BannerSlot banner={banner} spaceBelow={8} testID={testID === undefined ? undefined : `${testID}.banner`} />
+          <BannerSlot banner={banner} spaceBelow={endsWithBanner ? 0 : 8} testID={testID === undefined ? undefined : `${testID}.banner`} />
         </>
       ) : null}
-      <View style={styles.gap24} />
+      {endsWithBanner ? null : <View style={styles.gap24} />}
       {divider ? <FullDivider isLight={isLight} /> : null}
     </View>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
@@ -9,6 +9,7 @@ import { ShownContext } from '../../common/container';
 import { logCatch } from '../../common/log';
 import { readScrollOffset, readSectionStates, usePageStorage, type PageStorageKey, type SectionStates } from '../../common/page_storage';
 import { OverlapHandle, OverlapHandleContext, SliverPinnedOverlapInjector } from '../../common/pinned_overlap_injector';
+import { FloatingHeader, floatingHeaderChildHeight, floatingHeaderExtents } from '../floating_header';
 import { FloatingColumn, type FloatingColumnHandle } from './floating_column';
 import { animateScrollToTop, buildFeedItems, feedItemType, toggledSectionStates, type FeedContent, type FeedItem } from './feed_items';
 
@@ -312,6 +313,7 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
   const hidden = useRef(true);
   const mounted = useRef(true);
   const stopAnimation = useRef<(() => void) | null>(null);
+  const floating = useRef<FloatingColumnHandle>(null);
   const activeRef = useRef(active);
   activeRef.current = active;
 
@@ -394,6 +396,7 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
     const delta = y - offset.current;
     offset.current = y;
     bucket.writeState(tab.scrollKey, y);
+    floating.current?.scrolled(delta);
     if (activeRef.current) onActiveScroll(delta);
   };
 
@@ -474,6 +477,30 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
         onRefresh={refresh}
         progressViewOffset={(insets?.top ?? 0) + 48}
       />
+      {tab.floating !== undefined && (
+        <FloatingListHeader columnRef={floating} topPadding={insets?.top ?? 0} testID={`${testID}.list.${tab.key}.floating`}>
+          {tab.floating(cellContext)}
+        </FloatingListHeader>
+      )}
+    </View>
+  );
+}
+
+/**
+ * A floating header over a list's top edge. The header's upper part (the room of the system inset
+ * and the tab row) lies above the list and is cut off; the part that shows is the child at its
+ * bottom edge. It slides up with each step the list scrolls down, by up to its whole extent, and
+ * back down with each step up, moved without a re-render.
+ */
+function FloatingListHeader({ columnRef, topPadding, testID, children }: { columnRef: Ref<FloatingColumnHandle>; topPadding: number; testID: string; children: ReactNode }) {
+  const { maxExtent } = floatingHeaderExtents(topPadding);
+  return (
+    <View style={styles.floating} pointerEvents="box-none">
+      <FloatingColumn ref={columnRef} range={maxExtent} floating style={[styles.floatingColumn, { height: maxExtent }]}>
+        <FloatingHeader topPadding={topPadding} testID={testID}>
+          {children}
+        </FloatingHeader>
+      </FloatingColumn>
     </View>
   );
 }
@@ -496,4 +523,6 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 15, fontFamily: fontFamilyBold },
   indicator: { backgroundColor: accentColor, height: 2 },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  floating: { position: 'absolute', top: 0, left: 0, right: 0, height: floatingHeaderChildHeight, overflow: 'hidden' },
+  floatingColumn: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -11,7 +11,7 @@ import { providers } from '../../common/providers';
 import { BannerSlot, useBanners, type BannerAdHandle } from '../ads';
 import { useIsLight } from '../list_header/header_parts';
 import { VideoListHeader, videoTagSetting } from '../list_header/video_list_header';
-import { headerID, type FeedContent, type FeedSection } from './feed_items';
+import type { FeedContent, FeedSection } from './feed_items';
 import { FullDivider, separatorAfter } from './section_footer';
 import { FeedScene } from './tabbed_feed';
 import { filterFooterLabel, olderTitle, tagChannelIds, tagTabOrder, tagVideos, videoTermLabel, weekTerm } from './video_sections';
@@ -28,12 +28,11 @@ export interface VideoSectionsInput {
   path: string;
   recentBanner: BannerAdHandle;
   olderBanner: BannerAdHandle;
-  header: FeedSection['header'];
   isLight: boolean;
   testID: string;
 }
 
-/** The within-term section (under the header, which stays pinned) and, below a week, the older one. */
+/** The within-term section (under the list's floating header) and, below a week, the older one. */
 export function videoSections(o: VideoSectionsInput): FeedSection[] {
   const t = videoTermLabel(o.term);
   const f = filterFooterLabel(o.filter);
@@ -46,7 +45,6 @@ export function videoSections(o: VideoSectionsInput): FeedSection[] {
     {
       key: 'recent',
       open: true,
-      header: o.header,
       rows: rows(o.recent),
       footer: () => (
         <VideoSectionFooter
@@ -171,8 +169,8 @@ export function VideoContentList({ id, recent, older, order, path, testID }: Vid
             olderBanner,
             isLight,
             testID,
-            header: (state) => <VideoListHeader tagId={id} onChanged={state.scrollToTop} testID={headerID(state, `${testID}.section.${path}.header`)} />,
           }),
+          floating: (context) => <VideoListHeader tagId={id} onChanged={context.scrollToTop} testID={`${testID}.section.${path}.header`} />,
         };
         built.set(o, content);
       }

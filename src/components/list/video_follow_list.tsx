@@ -64,10 +64,8 @@ export function VideoFollowList({ videos, order, banners, testID }: VideoFollowL
           olderBanner,
           isLight,
           testID,
-          header: (state) => (
-            <VideoListHeader filter={p.filterVideoFollow} listStyle={p.listStyleVideoFollow} onChanged={state.scrollToTop} testID={headerID(state, `${sectionID}.header`)} />
-          ),
         }),
+        floating: (context) => <VideoListHeader filter={p.filterVideoFollow} listStyle={p.listStyleVideoFollow} onChanged={context.scrollToTop} testID={`${sectionID}.header`} />,
       };
     }
     const groups = channelGroups(visibleChannels(channels, blocks), tagOrder);

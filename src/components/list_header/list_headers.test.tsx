@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ContainerContext } from '../../common/container';
 import { initProviders, type Providers } from '../../common/providers';
@@ -7,6 +8,7 @@ import { createMemoryPrefs } from '../../platform/prefs';
 import { ChannelListHeader } from './channel_list_header';
 import { flippedListStyle, liveSortLabel, liveSortMenuValue } from './header_parts';
 import { LiveListHeader } from './live_list_header';
+import { LiveTabListHeader } from './live_tab_list_header';
 import { StreamListHeader } from './stream_list_header';
 import { UpcomingListHeader } from './upcoming_list_header';
 import { VideoListHeader } from './video_list_header';
@@ -80,6 +82,21 @@ describe('LiveListHeader', () => {
     await live(false);
     expect(screen.queryByTestId('h.style')).toBeNull();
     expect(screen.queryByTestId('h.sort.button')).toBeNull();
+  });
+});
+
+describe('the live sort menu', () => {
+  // a sort button whose right end lies at 312, well short of the screen's right edge
+  it.each([
+    { header: 'LiveListHeader', at: "the screen's right edge", right: () => 8 },
+    { header: 'LiveTabListHeader', at: "the button's right end", right: () => Dimensions.get('window').width - 312 },
+  ])('$header: the menu lines up with $at', async ({ header, right }) => {
+    const measure = jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(100, 200, 212, 48));
+    const props = { sortKey: p.Live_Group_SortKey, sortOrder: p.Live_Group_SortOrder, listStyle: p.listStyleLiveTabLive, onChanged: jest.fn(), testID: 'h' };
+    await show(header === 'LiveListHeader' ? <LiveListHeader title="配信中" expanded={{ open: true, toggle: jest.fn() }} {...props} /> : <LiveTabListHeader {...props} />);
+    await fireEvent.press(screen.getByTestId('h.sort.button'));
+    measure.mockRestore();
+    expect(StyleSheet.flatten(screen.getByTestId('h.sort.menu').props.style)).toMatchObject({ top: 248, right: right() });
   });
 });
 

@@ -9,7 +9,7 @@ export interface LiveSortMenuProps {
   sortOrder: IntHolder;
   onChanged: () => void;
   isLight: boolean;
-  /** Content at the button's right end (true) or left end. */
+  /** Content at the button's right end and the menu at the screen's right edge (true), or both at their default place. */
   alignEnd: boolean;
   testID: string;
 }
@@ -29,7 +29,7 @@ export function LiveSortMenu({ sortKey, sortOrder, onChanged, isLight, alignEnd,
     onChanged();
   };
   return (
-    <CheckPopupMenu testID={testID} items={items} onSelected={onSelected} isLight={isLight} buttonStyle={headerStyles.fill}>
+    <CheckPopupMenu testID={testID} items={items} onSelected={onSelected} isLight={isLight} buttonStyle={headerStyles.fill} atScreenEnd={alignEnd}>
       <View style={[headerStyles.row, alignEnd && headerStyles.end]}>
         <SortIcon ascending={isAscendingLiveSort(key, order)} />
         <Text testID={`${testID}.label`} numberOfLines={1} style={[headerStyles.label, styles.label, { color: colors.secondary(isLight) }]}>

@@ -10,6 +10,7 @@ import type { TagOrderEntry } from '../../common/class';
 import { useWatch } from '../../common/container';
 import { log, logCatch } from '../../common/log';
 import { pushPage } from '../../common/navigation';
+import { childBucket, PageStorage, usePageStorage } from '../../common/page_storage';
 import { providers } from '../../common/providers';
 import { BusyVeil } from '../../components/alert_dialog';
 import { DisabledSearchBar } from '../../components/common';
@@ -80,6 +81,10 @@ export const TopFeedTab = forwardRef<TopTabState, TopFeedTabProps>(function TopF
   const mounted = useRef(true);
   const loadRef = useRef(load);
   loadRef.current = load;
+  // The live and video tabs key their inner tabs alike (-100 the follow tab, a tag tab its bare
+  // tag id): each keeps its offsets and open sections in a bucket of its own.
+  const root = usePageStorage();
+  const bucket = useMemo(() => childBucket(root, `${prefix}/feed`), [root, prefix]);
 
   const runLoad = useCallback(async () => {
     try {
@@ -144,26 +149,28 @@ export const TopFeedTab = forwardRef<TopTabState, TopFeedTabProps>(function TopF
   const selection: FeedSelection = { index, tagId: selectedTag?.id ?? -1, refresh };
 
   return (
-    <TabbedFeed
-      ref={feed}
-      testID={testID}
-      tabs={tabs}
-      index={index}
-      onIndexChange={setLastTabIndex}
-      appBar={
-        <>
-          <View style={styles.gap8} />
-          {appBar}
-        </>
-      }
-      floatingAppBar={floatingAppBar}
-      isLight={isLight}
-      onRefresh={runLoad}
-      // every list ends in room for its last rows to clear the bottom bar
-      endSpace={(width * 9) / 16 + 56}
-      overlay={loading ? <BusyVeil testID={`${testID}.busy`} /> : undefined}
-      bottomBar={index >= 1 ? <BottomBarFrame isLight={isLight} testID={`${testID}.bottom_bar`}>{bottomBar(selection)}</BottomBarFrame> : undefined}
-    />
+    <PageStorage bucket={bucket}>
+      <TabbedFeed
+        ref={feed}
+        testID={testID}
+        tabs={tabs}
+        index={index}
+        onIndexChange={setLastTabIndex}
+        appBar={
+          <>
+            <View style={styles.gap8} />
+            {appBar}
+          </>
+        }
+        floatingAppBar={floatingAppBar}
+        isLight={isLight}
+        onRefresh={runLoad}
+        // every list ends in room for its last rows to clear the bottom bar
+        endSpace={(width * 9) / 16 + 56}
+        overlay={loading ? <BusyVeil testID={`${testID}.busy`} /> : undefined}
+        bottomBar={index >= 1 ? <BottomBarFrame isLight={isLight} testID={`${testID}.bottom_bar`}>{bottomBar(selection)}</BottomBarFrame> : undefined}
+      />
+    </PageStorage>
   );
 });
 

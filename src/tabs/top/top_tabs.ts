@@ -3,7 +3,7 @@ import type { TopTabState } from './top_tab_state';
 import { laterParts } from '../../later_parts';
 import { TopLiveTab } from './top_live_tab';
 
-/** The tabs in tab order; a tab's module is evaluated when the tab is first shown, so start-up evaluates the live tab's only. */
+/** The tabs in tab order; a tab's module is evaluated when the tab is mounted, so the first frame evaluates the live tab's only. */
 export const tabComponents: readonly (() => ComponentType<RefAttributes<TopTabState>>)[] = [
   () => TopLiveTab,
   laterParts.TopVideoTab,

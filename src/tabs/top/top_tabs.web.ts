@@ -7,8 +7,8 @@ import { TopLiveTab } from './top_live_tab';
 type Tab = ComponentType<RefAttributes<TopTabState>>;
 
 // In the browser the tabs after the live tab come with the later chunk (src/later_parts.ts), fetched
-// when a tab is first shown or ahead of that once the first screen is drawn; until it has arrived a
-// tab draws nothing.
+// when they are mounted (once the first screen is drawn, or at an earlier tap); until it has arrived
+// a tab draws nothing.
 const videoTab = deferredComponent<RefAttributes<TopTabState>>(() => laterPart('TopVideoTab') as Promise<Tab>, 'TopVideoTab');
 const threadTab = deferredComponent<RefAttributes<TopTabState>>(() => laterPart('TopThreadTab') as Promise<Tab>, 'TopThreadTab');
 const mypageTab = deferredComponent<RefAttributes<TopTabState>>(() => laterPart('TopMypageTab') as Promise<Tab>, 'TopMypageTab');
