@@ -29,7 +29,7 @@ export interface ScrollFigure {
 export function longTaskRatioText(app: number, plain: number): string {
   // a plain list with no long task at all would make any count an endless ratio
   const ratio = app / Math.max(plain, 1);
-  return `long tasks beside the plain list's ${ratio.toFixed(2)}x (${app} / ${plain}${plain === 0 ? ', taken as 1' : ''}; goal at most 1.5x)`;
+  return `long tasks beside the plain list's ${ratio.toFixed(2)}x (${app} / ${plain}${plain === 0 ? ', the plain list\'s none counted as 1' : ''}; goal at most 1.5x)`;
 }
 
 /**
