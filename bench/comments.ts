@@ -1,11 +1,13 @@
 // A board thread of 2,000 comments in 300 trees: the tree order and the shown texts in Node, and
-// in Chromium at 4x CPU throttling the time from the answer to the first comments drawn and the
-// longest task while scrolling to the end (the latter needs the web export in dist/).
+// in Chromium at 4x and 6x CPU throttling the time from the answer to the first comments drawn and
+// the longest task and long-task count while scrolling to the end (the latter needs the web export
+// in dist/).
 // BENCH_FLING sets the pixels scrolled per frame (240), BENCH_STEPS caps the frames, and
 // BENCH_PROFILE=1 prints each long task and the functions that took the most time. Beside the
-// scroll figure: the same rows scrolled in a plain list (plain_list.ts).
+// scroll figure: the same rows scrolled in a plain list (plain_list.ts), and the ratio of the two
+// long-task counts.
 import { existsSync } from 'node:fs';
-import { plainListScript, type ScrollFigure } from './plain_list';
+import { longTaskRatioText, plainListScript, type ScrollFigure } from './plain_list';
 import { commentTreeOrder, shownText, siteKey, type CommentEntry } from '../src/common/comment';
 
 export const threadSize = { comments: 2000, trees: 300 };
@@ -61,7 +63,7 @@ function nodeFigures(rounds: number): { orderMs: number; textMs: number } {
   return { orderMs: median(order), textMs: median(text) };
 }
 
-async function browserFigures(): Promise<{ firstDrawnMs: number; longestTaskMs: number; longTasks: number; longestFrameMs: number; scrolled: number; plain: ScrollFigure } | string> {
+async function browserFigures(throttle: number): Promise<{ firstDrawnMs: number; longestTaskMs: number; longTasks: number; longestFrameMs: number; scrolled: number; plain: ScrollFigure } | string> {
   if (!existsSync('dist/index.html')) return 'skipped: no web export in dist/';
   const { findChromium } = (await import('../scripts/chromium.mjs')) as { findChromium: () => string | null };
   const chromium = findChromium();
@@ -112,7 +114,7 @@ async function browserFigures(): Promise<{ firstDrawnMs: number; longestTaskMs: 
       page.on('console', (m) => m.text().startsWith('longtask') && console.log('    ' + m.text()));
     }
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(`${origin.origin}/`);
     await page.getByTestId('top.page').waitFor({ timeout: 60_000 });
     await page.getByTestId('top.bottom_bar.2').click();
@@ -180,15 +182,19 @@ export async function runCommentBench(): Promise<void> {
   const { comments, trees } = threadSize;
   console.log(`board thread, ${comments} comments in ${trees} trees; median of ${rounds} rounds`);
   console.log(`  tree order + shown text ${(orderMs + textMs).toFixed(2)} ms   (order ${orderMs.toFixed(2)}, texts ${textMs.toFixed(2)}; goal under 5 ms)`);
-  const browser = await browserFigures();
-  if (typeof browser === 'string') {
-    console.log(`  in Chromium             ${browser}`);
-    return;
+  for (const throttle of [4, 6]) {
+    const browser = await browserFigures(throttle);
+    if (typeof browser === 'string') {
+      console.log(`  in Chromium             ${browser}`);
+      return;
+    }
+    const goal = throttle === 4 ? 'goal: no task over 50 ms; ' : '';
+    console.log(`  Chromium, ${throttle}x CPU throttling:`);
+    console.log(`    answer to first comments drawn  ${browser.firstDrawnMs.toFixed(0)} ms`);
+    console.log(
+      `    longest task scrolling to the end ${browser.longestTaskMs === 0 ? 'none over 50' : browser.longestTaskMs.toFixed(0)} ms, ${browser.longTasks} long tasks   (${goal}longest frame ${browser.longestFrameMs.toFixed(0)} ms over ${browser.scrolled} frames of 240 px)`,
+    );
+    console.log(`    the same rows in a plain list, for reference: longest task ${browser.plain.longest.toFixed(0)} ms, ${browser.plain.tasks} long tasks`);
+    console.log(`    ${longTaskRatioText(browser.longTasks, browser.plain.tasks)}`);
   }
-  console.log(`  Chromium, 4x CPU throttling:`);
-  console.log(`    answer to first comments drawn  ${browser.firstDrawnMs.toFixed(0)} ms`);
-  console.log(
-    `    longest task scrolling to the end ${browser.longestTaskMs === 0 ? 'none over 50' : browser.longestTaskMs.toFixed(0)} ms, ${browser.longTasks} long tasks   (goal: no task over 50 ms; longest frame ${browser.longestFrameMs.toFixed(0)} ms over ${browser.scrolled} frames of 240 px)`,
-  );
-  console.log(`    the same rows in a plain list, for reference: longest task ${browser.plain.longest.toFixed(0)} ms, ${browser.plain.tasks} long tasks`);
 }

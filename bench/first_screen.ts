@@ -1,18 +1,22 @@
 // Browser figures of the live tab on the web export (dist/) with the demo services on loopback,
 // terms already agreed, each the median of fresh page loads, unthrottled and at 4x CPU
 // throttling (Chromium's emulation, standing in for a mid-range phone):
-//   - navigation start to the first live row drawn;
-//   - the longest main-thread task while a tag tab of 1,000 live rows is scrolled top to bottom,
-//     beside the same rows scrolled in a plain list (plain_list.ts).
+//   - navigation start to the first live row drawn; at 4x also beside a floor page that draws the
+//     same answers as plain elements (floor_page.ts), its loads interleaved with the app's;
+//   - the longest main-thread task and the long-task count while a tag tab of 1,000 live rows is
+//     scrolled top to bottom, at 4x and 6x, beside the same rows scrolled in a plain list
+//     (plain_list.ts).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { plainListScript, scrollToEndScript, type ScrollFigure } from './plain_list';
+import { floorPageHtml, floorPath } from './floor_page';
+import { longTaskRatioText, plainListScript, scrollToEndScript, type ScrollFigure } from './plain_list';
 
 const api = '/api/channels/korvanta';
-const rowSelector = '[data-testid^="top.live_tab.list.item."]';
+const rowTestId = 'top.live_tab.list.item.';
+const rowSelector = `[data-testid^="${rowTestId}"]`;
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -53,10 +57,11 @@ export async function freshPage(browser: Browser, origin: string, throttle: numb
   return page;
 }
 
-async function firstRowMs(browser: Browser, origin: string, throttle: number): Promise<number> {
+/** Navigation start to the first live row drawn, by the app or with `at` by the floor page. */
+async function firstRowMs(browser: Browser, origin: string, throttle: number, at = '/'): Promise<number> {
   const page = await freshPage(browser, origin, throttle);
   try {
-    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await page.goto(origin + at, { waitUntil: 'commit' });
     await page.waitForFunction('window.__firstRow !== undefined', undefined, { timeout: 60_000 });
     return (await page.evaluate('window.__firstRow')) as number;
   } finally {
@@ -115,22 +120,39 @@ export async function browserFigures(rounds = 5): Promise<void> {
   const demo = await startDemo();
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
+    await demo.control('/rules', { path: floorPath, method: 'GET', contentType: 'text/html; charset=utf-8', body: floorPageHtml(api, rowTestId) });
+    const runsText = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
     for (const [throttle, goal] of (process.env.BENCH_SKIP_FIRST ? [] : [
       [1, 900],
       [4, 2500],
     ]) as [number, number][]) {
       const times: number[] = [];
-      for (let i = 0; i < rounds; i++) times.push(await firstRowMs(browser, demo.origin, throttle));
+      const floor: number[] = [];
+      for (let i = 0; i < rounds; i++) {
+        times.push(await firstRowMs(browser, demo.origin, throttle));
+        // at 4x the floor's loads take turns with the app's, so both see the same machine
+        if (throttle === 4) floor.push(await firstRowMs(browser, demo.origin, throttle, floorPath));
+      }
       const label = throttle === 1 ? 'unthrottled' : `${throttle}x CPU`;
-      console.log(`first live row, ${label.padEnd(11)} ${median(times).toFixed(0)} ms   (goal at most ${goal} ms; runs ${times.map((t) => t.toFixed(0)).join(', ')})`);
+      console.log(`first live row, ${label.padEnd(11)} ${median(times).toFixed(0)} ms   (goal at most ${goal} ms; runs ${runsText(times)})`);
+      if (floor.length > 0) {
+        console.log(
+          `  beside the floor page   ${(median(times) / median(floor)).toFixed(2)}x   (floor ${median(floor).toFixed(0)} ms; goal at most 2x; floor runs ${runsText(floor)})`,
+        );
+      }
     }
     await demo.control('/body', { path: `${api}/content/lives`, body: await manyLives(demo.origin, 1000, 301) });
-    const runs: { app: ScrollFigure; plain: ScrollFigure }[] = [];
-    for (let i = 0; i < Math.min(rounds, 3); i++) runs.push({ app: await longestScrollTask(browser, demo.origin, 4, false), plain: await longestScrollTask(browser, demo.origin, 4, true) });
-    const line = (figures: ScrollFigure[]) =>
-      `longest task ${median(figures.map((r) => r.longest)).toFixed(0)} ms, ${median(figures.map((r) => r.tasks))} long tasks   (goal no task over 50 ms; runs ${figures.map((r) => r.longest.toFixed(0)).join(', ')})`;
-    console.log(`scroll 1,000 live rows, 4x CPU: ${line(runs.map((r) => r.app))}`);
-    console.log(`  the same rows in a plain list, for reference: ${line(runs.map((r) => r.plain))}`);
+    const line = (figures: ScrollFigure[], goal: string) =>
+      `longest task ${median(figures.map((r) => r.longest)).toFixed(0)} ms, ${median(figures.map((r) => r.tasks))} long tasks   (${goal}runs ${figures.map((r) => `${r.longest.toFixed(0)}/${r.tasks}`).join(', ')})`;
+    for (const throttle of [4, 6]) {
+      const runs: { app: ScrollFigure; plain: ScrollFigure }[] = [];
+      for (let i = 0; i < Math.min(rounds, 3); i++) runs.push({ app: await longestScrollTask(browser, demo.origin, throttle, false), plain: await longestScrollTask(browser, demo.origin, throttle, true) });
+      const app = runs.map((r) => r.app);
+      const plain = runs.map((r) => r.plain);
+      console.log(`scroll 1,000 live rows, ${throttle}x CPU: ${line(app, throttle === 4 ? 'goal no task over 50 ms; ' : '')}`);
+      console.log(`  the same rows in a plain list, for reference: ${line(plain, '')}`);
+      console.log(`  ${longTaskRatioText(median(app.map((r) => r.tasks)), median(plain.map((r) => r.tasks)))}`);
+    }
   } finally {
     await browser.close();
     await demo.stop();

@@ -25,6 +25,13 @@ export interface ScrollFigure {
   tasks: number;
 }
 
+/** Long tasks while a list scrolled beside the plain list's at the same throttle (the goal is at most 1.5x). */
+export function longTaskRatioText(app: number, plain: number): string {
+  // a plain list with no long task at all would make any count an endless ratio
+  const ratio = app / Math.max(plain, 1);
+  return `long tasks beside the plain list's ${ratio.toFixed(2)}x (${app} / ${plain}${plain === 0 ? ', the plain list\'s none counted as 1' : ''}; goal at most 1.5x)`;
+}
+
 /**
  * A script expression that scrolls the element `element` (a script expression) to its end by
  * `step` pixels per frame and gives the `ScrollFigure` of that scroll.

@@ -4,7 +4,8 @@
 //
 //   npm run bench
 // Then the browser figures of the first screen and the scroll (bench/first_screen.ts, on the web
-// export in dist/) and the clock ticks over 1,000 rows (bench/clock_ticks.bench.tsx, under Jest).
+// export in dist/), each beside a floor of its own (a plain page, a plain list) as a ratio, and
+// the clock ticks over 1,000 rows (bench/clock_ticks.bench.tsx, under Jest).
 import { spawnSync } from 'node:child_process';
 import { setLogSink } from '../src/common/log';
 import { Providers } from '../src/common/providers';

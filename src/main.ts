@@ -83,7 +83,7 @@ async function openStore(): Promise<Providers> {
  * without waiting, runStep runs a synchronous one.
  */
 async function startUp(): Promise<void> {
-  // The UI toolkit needs no binding before the first platform call, so Firebase comes first.
+  // React Native needs no binding before the first platform call, so Firebase comes first.
   await awaitStep(() => firebase.initializeFirebase());
   runStep(() => routeGlobalErrors(reportUncaught));
   runStep(() => routeUnhandledRejections(reportUncaught));
@@ -98,7 +98,7 @@ async function startUp(): Promise<void> {
   });
   await setupAndroidNotifications();
   // Registered only after the awaited steps: a push that wakes a stopped app before this point
-  // finds no handler and is dropped by the push library (it only would have been logged).
+  // finds no handler and is dropped by @react-native-firebase/messaging (it only would have been logged).
   runStep(() => messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler));
   startStep(() => localNotifications.removeBadge());
   runStep(() =>

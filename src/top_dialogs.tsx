@@ -10,7 +10,7 @@ import { appPageBase, appPageId, appPageOs } from './common/variables';
 import { backKey } from './platform/back';
 
 // The top page's two dialogs, apart from the page so that the first frame needs neither them nor
-// the kit's dialog, button and check box.
+// react-native-paper's dialog, button and check box.
 
 /** The address of the terms of service on the app page server. */
 export const termsOfServiceUrl = `${appPageBase}/terms-of-service.html?os=${encodeURIComponent(appPageOs)}&id=${encodeURIComponent(appPageId)}`;

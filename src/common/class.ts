@@ -1,10 +1,10 @@
 // Content records: plain JSON maps exactly as the content server sends them, completed in place
 // by the few keys the app adds. No record classes: maps are shared by reference between the
 // in-memory holders and the stored lists, and unknown keys travel with them.
+import { isJsonMap, type JsonMap } from './json_map';
 import { logCatch } from './log';
-import type { JsonMap } from './notifiers';
 
-export type { JsonMap } from './notifiers';
+export { isJsonMap, type JsonMap } from './json_map';
 
 /** One channel (`contentType` "video") or web site, merged with its statistics and live state. */
 export type MediaEntry = JsonMap;
@@ -55,10 +55,6 @@ export function fixedTagEntry(id: number): TagOrderEntry {
       return { id, name: shortTagName, isEnable: true, filter: 5, listStyle: 1 };
   }
   throw new RangeError(`not a fixed tag id: ${id}`);
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A number value, or undefined when absent, null or not a number. */

@@ -1,95 +1,18 @@
 import type { Prefs } from '../platform/prefs';
 import { systemUi } from '../platform/system';
 import { StateNotifier } from './container';
+import { isJsonMap, type JsonMap } from './json_map';
 import { log, logCatch } from './log';
+import { loadObject, loadRecords, loadTexts, readBoolean, readNumber, readString, unreadable, write, writeJson, type Loaded } from './stored_values';
 
-/** A record as the app keeps it: a plain JSON map with text keys. */
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap } from './json_map';
+export { unreadableKey } from './stored_values';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 /** The effective brightness every screen picks its colours from. */
 export type Brightness = 'light' | 'dark';
-
-type Stored = string | number | boolean;
-
-/** Where a stored value that could not be read is kept, so the next write cannot destroy it. */
-export function unreadableKey(key: string): string {
-  return `${key}.unreadable`;
-}
-
-/** The stored value whatever its type (the typed getters throw on a mismatch). */
-function readRaw(prefs: Prefs, key: string): Stored | undefined {
-  const getters: ((k: string) => Stored | undefined)[] = [
-    (k) => prefs.getString(k),
-    (k) => prefs.getNumber(k),
-    (k) => prefs.getBoolean(k),
-  ];
-  for (const get of getters) {
-    try {
-      return get(key);
-    } catch {
-      // another type: try the next getter
-    }
-  }
-  return undefined;
-}
-
-/**
- * A stored value could not be read: the holder starts from its default. Its value is copied to
- * the backup key first (an earlier backup is never replaced) and the failure is reported.
- */
-function unreadable(prefs: Prefs, key: string, error: unknown): void {
-  try {
-    const raw = readRaw(prefs, key);
-    const backup = unreadableKey(key);
-    if (raw !== undefined && !prefs.contains(backup)) prefs.set(backup, raw);
-  } catch (e) {
-    logCatch(e);
-  }
-  logCatch(error, error instanceof Error ? error.stack : undefined);
-}
-
-// Writes are fire-and-forget; one that throws must not take the caller's operation down.
-function write(prefs: Prefs, key: string, value: Stored): void {
-  try {
-    prefs.set(key, value);
-  } catch (e) {
-    logCatch(e);
-  }
-}
-
-function writeJson(prefs: Prefs, key: string, value: unknown): void {
-  let text: string;
-  try {
-    text = JSON.stringify(value);
-  } catch (e) {
-    logCatch(e);
-    return;
-  }
-  write(prefs, key, text);
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** Decodes the JSON text under `key` ("[]" when absent); undefined when it is not a list. */
-function loadList(prefs: Prefs, key: string): unknown[] | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(prefs.getString(key) ?? '[]');
-  } catch (e) {
-    unreadable(prefs, key, e);
-    return undefined;
-  }
-  if (!Array.isArray(value)) {
-    unreadable(prefs, key, new TypeError(`prefs: "${key}" holds no list`));
-    return undefined;
-  }
-  return value;
-}
 
 function jsonEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -148,16 +71,12 @@ abstract class ScalarNotifier<T extends number | boolean> extends StateNotifier<
     this._store();
   }
 
-  protected abstract _read(): T | undefined;
+  protected abstract _read(): Loaded<T>;
 
   private _init(): void {
-    try {
-      const stored = this._read();
-      if (stored !== undefined) this.setState(stored);
-    } catch (e) {
-      unreadable(this.prefs, this.key, e);
-      return;
-    }
+    const stored = this._read();
+    if (stored === undefined) return;
+    if (stored.value !== undefined) this.setState(stored.value);
     this._store();
   }
 
@@ -167,14 +86,14 @@ abstract class ScalarNotifier<T extends number | boolean> extends StateNotifier<
 }
 
 export class IntNotifier extends ScalarNotifier<number> {
-  protected _read(): number | undefined {
-    return this.prefs.getNumber(this.key);
+  protected _read(): Loaded<number> {
+    return readNumber(this.prefs, this.key);
   }
 }
 
 export class BoolNotifier extends ScalarNotifier<boolean> {
-  protected _read(): boolean | undefined {
-    return this.prefs.getBoolean(this.key);
+  protected _read(): Loaded<boolean> {
+    return readBoolean(this.prefs, this.key);
   }
 }
 
@@ -192,13 +111,9 @@ export class ThemeModeNotifier extends StateNotifier<ThemeMode> {
   }
 
   private _init(): void {
-    let name: string | undefined;
-    try {
-      name = this.prefs.getString(this.key);
-    } catch (e) {
-      unreadable(this.prefs, this.key, e);
-      return;
-    }
+    const stored = readString(this.prefs, this.key);
+    if (stored === undefined) return;
+    const name = stored.value;
     if (name !== undefined) {
       // names compare exactly: "Dark" is no mode
       const mode = themeModes.find((m) => m === name);
@@ -228,14 +143,9 @@ export class LaunchCountNotifier extends StateNotifier<number> {
   }
 
   private _init(): void {
-    let stored: number;
-    try {
-      stored = this.prefs.getNumber(this.key) ?? 0;
-    } catch (e) {
-      unreadable(this.prefs, this.key, e);
-      return;
-    }
-    this.setState(stored + 1);
+    const stored = readNumber(this.prefs, this.key);
+    if (stored === undefined) return;
+    this.setState((stored.value ?? 0) + 1);
     log('LaunchCountNotifier._init:', this.state);
     this._store();
   }
@@ -267,12 +177,9 @@ export class ReviewCountNotifier extends StateNotifier<number> {
   }
 
   private _init(): void {
-    try {
-      this.setState(this.prefs.getNumber(this.key) ?? 0);
-    } catch (e) {
-      unreadable(this.prefs, this.key, e);
-      return;
-    }
+    const stored = readNumber(this.prefs, this.key);
+    if (stored === undefined) return;
+    this.setState(stored.value ?? 0);
     log('ReviewCountProvider.init:', this.state);
   }
 }
@@ -300,16 +207,9 @@ abstract class RecordListNotifier extends StateNotifier<JsonMap[]> {
     if (next !== undefined) this._replace(next);
   }
 
-  // An entry that is no record (a stored null, say) would throw in every row that reads it: the
-  // stored text is kept under the backup key and the records around it are kept.
   private _init(): void {
-    const list = loadList(this.prefs, this.key);
-    if (list === undefined) return;
-    const records = list.filter(isJsonMap);
-    if (records.length < list.length) {
-      unreadable(this.prefs, this.key, new TypeError(`prefs: "${this.key}" holds ${list.length - records.length} entries that are no records`));
-    }
-    this.setState(records);
+    const records = loadRecords(this.prefs, this.key);
+    if (records !== undefined) this.setState(records);
   }
 
   private _store(): void {
@@ -407,13 +307,8 @@ export class StringListNotifier extends StateNotifier<string[]> {
   }
 
   private _init(): void {
-    const list = loadList(this.prefs, this.key);
-    if (list === undefined) return;
-    if (!list.every((t) => typeof t === 'string')) {
-      unreadable(this.prefs, this.key, new TypeError(`prefs: "${this.key}" holds no list of texts`));
-      return;
-    }
-    this.setState([...list]);
+    const texts = loadTexts(this.prefs, this.key);
+    if (texts !== undefined) this.setState(texts);
   }
 
   private _store(): void {
@@ -440,19 +335,8 @@ export class ReactionsNotifier extends StateNotifier<JsonMap> {
   }
 
   private _init(): void {
-    let value: unknown;
-    try {
-      value = JSON.parse(this.prefs.getString(this.key) ?? '{}');
-    } catch (e) {
-      unreadable(this.prefs, this.key, e);
-      return;
-    }
-    // callers index into it as a map; anything else would lose or break their writes
-    if (!isJsonMap(value)) {
-      unreadable(this.prefs, this.key, new TypeError(`prefs: "${this.key}" holds no object`));
-      return;
-    }
-    this.setState(value);
+    const reactions = loadObject(this.prefs, this.key);
+    if (reactions !== undefined) this.setState(reactions);
   }
 
   private _store(): void {

@@ -1,9 +1,9 @@
 import { fakes } from '../platform/fakes';
 import { createMemoryPrefs, type Prefs } from '../platform/prefs';
 import { clearLog, logLines } from './log';
-import { unreadableKey } from './notifiers';
 import { preferenceKeys, type NotifierKind, type NotifierKinds, type PreferenceKey, type StoredForm } from './preference_keys';
 import { Providers } from './providers';
+import { unreadableKey } from './stored_values';
 
 type Stored = string | number | boolean;
 

@@ -1,6 +1,6 @@
 import type * as Paper from 'react-native-paper';
 
-// The kit's index evaluates every one of its components before the first frame; the browser takes
+// react-native-paper's index evaluates every one of its components before the first frame; the browser takes
 // only the parts the start path draws, each from its own module.
 
 export type { MD3Theme } from 'react-native-paper';

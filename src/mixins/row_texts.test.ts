@@ -7,7 +7,7 @@ import {
   keywordUpdateTime,
   clockDurationText,
   countdownLine,
-  decimalText,
+  groupedDigitsText,
   durationText,
   elapsedText,
   formatTime,
@@ -29,12 +29,12 @@ describe('formatTime', () => {
   });
 });
 
-describe('decimalText', () => {
+describe('groupedDigitsText', () => {
   // whole numbers are grouped by hand: the text must be what the locale's own format gives
   it.each([0, -0, 1, 12, 123, 999, 1000, 1234, 12345, 123456, 1234567, 987654321, -1, -1234, -1234567, 2 ** 53 - 1, -(2 ** 53 - 1), 2 ** 53 + 2, 1e21, 1.5, 1234.5678, -0.25, NaN, Infinity])(
     '%p reads as the ja-JP decimal format',
     (n) => {
-      expect(decimalText(n)).toBe(new Intl.NumberFormat('ja-JP').format(n));
+      expect(groupedDigitsText(n)).toBe(new Intl.NumberFormat('ja-JP').format(n));
     },
   );
 });

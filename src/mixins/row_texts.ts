@@ -67,7 +67,7 @@ function time(entry: VideoEntry, key: string): number | undefined {
 }
 
 /** The Japanese decimal form: groups of three digits with commas. */
-export function decimalText(n: number): string {
+export function groupedDigitsText(n: number): string {
   return decimal.format(n);
 }
 

@@ -17,7 +17,7 @@ import { ServiceIcon } from '../components/service_icon';
 import { toggleWithSnackBar } from '../components/snack_bar';
 import { holds, setLiveStartNotice, showChannelInfoDialog } from '../mixins/channel_info';
 import { showKeywordInfoDialog } from '../mixins/keyword';
-import { VideoInfoRow, audienceText, decimalText } from '../mixins/video_info';
+import { VideoInfoRow, audienceText, groupedDigitsText } from '../mixins/video_info';
 import { linking } from '../platform/linking';
 import { shareSheet } from '../platform/share';
 
@@ -194,7 +194,7 @@ function ChannelTile({ channel, type, isLight }: { channel: MediaEntry; type: st
             ) : null}
             {views !== undefined ? (
               <Text style={[styles.counts, { color: grey }]} testID={`${testID}.views`}>
-                {`総再生回数 ${decimalText(views)} 回`}
+                {`総再生回数 ${groupedDigitsText(views)} 回`}
               </Text>
             ) : null}
           </View>

@@ -1,4 +1,4 @@
-// The community icon set cut down to the glyphs the app draws (the toolkit's check box among
+// The community icon set cut down to the glyphs the app draws (react-native-paper's check box among
 // them): the whole glyph map would add about 45 KB gzipped to every bundle. metro.config.js hands
 // this module to every importer of "@expo/vector-icons/MaterialCommunityIcons"; Jest and the type
 // checker still see the whole set, and community_icons.test.ts keeps the two in step.

@@ -127,7 +127,7 @@ function layoutOf(content: FeedContent, states: SectionStates, options: { inject
 /**
  * The recycling type of an item. Rows of one type are recycled into each other. A footer (where a
  * section's banner sits) and a row outside the sections (a banner below the list) each get a
- * type of their own: their cell then stays in the list's pool while scrolled away and comes back
+ * type of their own: their cell then stays in FlashList's pool while scrolled away and comes back
  * to the same item, so the banner in it is not unmounted and does not fetch a new ad.
  */
 export function feedItemType(item: FeedItem): string {

@@ -6,8 +6,9 @@ import type { FloatingColumnProps } from './floating_column_props';
 export type { FloatingColumnHandle, FloatingColumnProps } from './floating_column_props';
 
 /**
- * The browser's column: the slide is written straight to the element's style, as the animation
- * library would do here, so the library stays off the start path and a scroll re-renders nothing.
+ * The browser's column: the slide is written straight to the element's style, as
+ * react-native-reanimated would do here, so it stays off the start path and a scroll re-renders
+ * nothing.
  */
 export function FloatingColumn({ ref, range, floating, style, children }: FloatingColumnProps) {
   const shown = useRef(range);

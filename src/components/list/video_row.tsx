@@ -23,7 +23,7 @@ export function videoFeedRow(video: VideoEntry, { listStyle, path, separator, is
   return {
     key: id,
     type: `video:${listStyle === 0 ? 0 : 1}`,
-    // no wrapper: the list's cell stacks the two
+    // no wrapper: FlashList's cell stacks the two
     render: () => (
       <>
         <VideoListItem video={video} listStyle={listStyle} path={path} channelMode={false} keepTitleColor={false} noHistory={false} testID={`${testID}.item.${id}`} />

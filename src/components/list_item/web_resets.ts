@@ -1,4 +1,4 @@
-// The toolkit's own resets on web for its views (display: flex, a column, no margin...) and its
+// react-native-web's own resets for its views (display: flex, a column, no margin...) and its
 // texts, for rows that draw plain elements with class names of their own.
 export const viewReset =
   'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0';

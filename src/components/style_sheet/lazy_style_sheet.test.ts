@@ -1,4 +1,4 @@
-// The browser's StyleSheet draws as the toolkit's own does, only turning a style into rules later.
+// The browser's StyleSheet draws as react-native-web's own does, only turning a style into rules later.
 import Eager from 'react-native-web/dist/exports/StyleSheet';
 import Lazy from './lazy_style_sheet';
 
@@ -23,12 +23,12 @@ function sheets() {
 
 describe('lazy StyleSheet', () => {
   const { e, l } = sheets();
-  it.each(Object.keys(definitions))('%s resolves as the toolkit resolves it', (key) => {
+  it.each(Object.keys(definitions))('%s resolves as react-native-web resolves it', (key) => {
     expect(lazy(l[key])).toEqual(eager(e[key]));
     expect(lazy(l[key], { writingDirection: 'rtl' })).toEqual(eager(e[key], { writingDirection: 'rtl' }));
   });
 
-  it('a mix of sheet styles, inline styles and gaps resolves as the toolkit resolves it', () => {
+  it('a mix of sheet styles, inline styles and gaps resolves as react-native-web resolves it', () => {
     const mix = (s: Record<string, unknown>) => [s.flat, null, false, [s.box, { opacity: 0.5 }], undefined, s.sides, { color: 'blue' }];
     expect(lazy(mix(l))).toEqual(eager(mix(e)));
   });

@@ -1,4 +1,4 @@
-// The browser's StyleSheet, put in place of the toolkit's own by metro.config.js. The toolkit's
+// The browser's StyleSheet, put in place of react-native-web's own by metro.config.js. Its
 // `create` turns every style into class rules and adds them to the page's style sheet at once;
 // called at module load, that is done for every style of every part in the start-up script,
 // drawn or not (a tenth of a second of a slow phone's start). Here a style is turned into rules
@@ -100,7 +100,7 @@ StyleSheet.create = create;
 StyleSheet.compose = compose;
 StyleSheet.flatten = flatten;
 StyleSheet.getSheet = getSheet;
-// the toolkit's own value: browsers may round a fraction of a pixel down to nothing
+// react-native-web's own value: browsers may round a fraction of a pixel down to nothing
 StyleSheet.hairlineWidth = 1;
 
 const devtools = typeof window !== 'undefined' ? (window as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: { resolveRNStyle?: unknown } }).__REACT_DEVTOOLS_GLOBAL_HOOK__ : undefined;

@@ -1,4 +1,4 @@
-// The toolkit's style compiler and its style resolver, which ship no types (lazy_style_sheet.ts
+// react-native-web's style compiler and its style resolver, which ship no types (lazy_style_sheet.ts
 // uses them).
 declare module 'react-native-web/dist/exports/StyleSheet/compiler' {
   export type StyleObject = Record<string, unknown>;
@@ -30,7 +30,7 @@ declare module 'styleq/transform-localize-style' {
 }
 
 declare module 'react-native-web/dist/exports/StyleSheet' {
-  /** The toolkit's own StyleSheet, which the browser build no longer holds (compared in the tests). */
+  /** react-native-web's own StyleSheet, which the browser build no longer holds (compared in the tests). */
   const StyleSheet: unknown;
   export default StyleSheet;
 }

@@ -24,7 +24,7 @@ import { tagFeedTabs, TagOrderEditor, useTagTabIndex } from './tag_tabs';
 
 type Props = StackScreenProps<RootStackParamList, 'ChannelListPage'>;
 
-/** Half the list's web default: rows are short, and about one screenful ahead is enough. */
+/** Half FlashList's web default: rows are short, and about one screenful ahead is enough. */
 const channelDrawDistance = 250;
 
 function dividerColor(isLight: boolean): string {
@@ -41,7 +41,7 @@ function channelRows(list: readonly MediaEntry[], prefix: string, type: string, 
   list.forEach((channel, i) => {
     const id = String(channel.id);
     // keyed by channel: a channel still on screen after the search narrows keeps its cell and is
-    // not drawn again; the list recycles the cells of the others by row type
+    // not drawn again; FlashList recycles the cells of the others by row type
     rows.push({ key: `c${id}`, type: 'channel', render: () => <ChannelListItem channel={channel} type={type} path={path} noHistory={false} testID={`${testID}.${prefix}.${id}`} /> });
     const last = i === list.length - 1;
     rows.push({ key: `d${id}`, type: last ? 'divider-full' : 'divider', render: () => <Divider indent={!last} isLight={isLight} /> });

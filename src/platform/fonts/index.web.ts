@@ -1,4 +1,4 @@
-// The font library keeps its faces in one style element and appends that element to the head again
+// expo-font keeps its faces in one style element and appends that element to the head again
 // on every load, so the browser drops every face in it and fetches each anew (the Japanese faces
 // are 11 MB, and text falls back until they are in again). So the icon sets' faces are written
 // into that element once, before anything draws: each icon set then finds its family there and
@@ -8,7 +8,7 @@ import type { FaceAssets, WebFonts } from './types';
 
 export type { FaceAssets, WebFonts } from './types';
 
-// the element the font library looks its faces up in
+// the element expo-font looks its faces up in
 const libraryStyleId = 'expo-generated-fonts';
 
 const uriOf = (asset: number) => Asset.fromModule(asset).uri;

@@ -18,7 +18,7 @@ export type { MessageHandler, Messaging, RemoteMessage } from './types';
 
 const service = () => getMessaging(getApp());
 
-/** The library's message, reduced to what the app reads; data values become text. */
+/** @react-native-firebase/messaging's message, reduced to what the app reads; data values become text. */
 function toMessage(message: NativeRemoteMessage): RemoteMessage {
   const data: Record<string, string> = {};
   for (const [key, value] of Object.entries(message.data ?? {})) {
@@ -44,8 +44,8 @@ function toMessage(message: NativeRemoteMessage): RemoteMessage {
 
 export const messaging: Messaging = {
   async requestPermission() {
-    // On Android the push library's request is a no-op; since Android 13 showing notifications
-    // needs the runtime permission, which the notification library asks for.
+    // On Android @react-native-firebase/messaging's request is a no-op; since Android 13 showing
+    // notifications needs the runtime permission, which expo-notifications asks for.
     const system = await requestPermissionsAsync();
     const status = await requestPermission(service());
     const pushAllowed = status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;

@@ -89,7 +89,7 @@ const android: AndroidNotifications = {
 };
 
 export const notificationService: LocalNotifications = {
-  // The default small icon comes from the notification library's build-time config plugin.
+  // The default small icon comes from expo-notifications' build-time config plugin.
   async initialize(options) {
     ensureForegroundDisplay();
     onTap = options.onTap;

@@ -1,5 +1,5 @@
-// Sizes of the list's views on web as the browser last laid them out, from one ResizeObserver.
-// The list asks for the size of every drawn cell after each of its renders; reading it from
+// Sizes of FlashList's views on web as the browser last laid them out, from one ResizeObserver.
+// FlashList asks for the size of every drawn cell after each of its renders; reading it from
 // the element forces the browser to lay out everything the render just changed, inside the
 // render's task. What the observer reported is the same figure without that layout; a view whose
 // size changes afterwards is reported again once the browser has laid it out.

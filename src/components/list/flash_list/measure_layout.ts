@@ -1,5 +1,5 @@
-// The list's measuring on web, put in place of the list's own by metro.config.js. The list
-// measures its frame, its first child's place and every drawn cell in a layout effect after each
+// FlashList's measuring on web, put in place of its own by metro.config.js. FlashList measures
+// its frame, its first child's place and every drawn cell in a layout effect after each
 // of its renders; reading those from the elements lays out whatever the render changed right
 // there, inside the render's task (on a popular/new switch, all the rows it drew anew). Sizes the
 // shared observer (element_sizes.ts) already reported are taken instead: a cell whose content
@@ -8,7 +8,7 @@
 import type { RVDimension, RVLayout } from '@shopify/flash-list/dist/recyclerview/layout-managers/LayoutManager';
 import { knownSize, watchSize, type ElementSize } from './element_sizes';
 
-/** Sizes within a pixel count as equal (the list's own tolerance). */
+/** Sizes within a pixel count as equal (FlashList's own tolerance). */
 export function areDimensionsEqual(value1: number, value2: number): boolean {
   return Math.abs(value1 - value2) <= 1;
 }

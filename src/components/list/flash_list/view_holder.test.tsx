@@ -42,7 +42,7 @@ describe('the web list cell', () => {
 });
 
 describe('metro.config.js', () => {
-  // the web build swaps the list's cell, its collection and its measuring for ours through these
+  // the web build swaps FlashList's cell, its collection and its measuring for ours through these
   // imports; a list update that renames them would silently bring the forced layouts back
   const swaps = [
     ['ViewHolderCollection.js', './ViewHolder', 'view_holder.tsx'],

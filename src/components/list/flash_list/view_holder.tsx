@@ -1,5 +1,5 @@
-// The list's cell on web, put in place of the list's own by metro.config.js. The list measures
-// every drawn cell after each of its renders; the list's own cell also watched its size through
+// FlashList's cell on web, put in place of its own by metro.config.js. FlashList measures every
+// drawn cell after each of its renders; its own cell also watched its size through
 // onLayout, which on web measures the cell again in a timer of its own (a forced layout of the
 // whole list per cell that changed). Here one ResizeObserver shared by all cells reports the
 // sizes the browser has just laid out, so a cell that grows between the list's renders (an
@@ -66,7 +66,7 @@ function ViewHolderInternal<TItem>(props: ViewHolderProps<TItem>) {
     [item, extraData, target, renderItem],
   );
 
-  // the list measures this cell by the size last reported; say that it may have changed
+  // FlashList measures this cell by the size last reported; say that it may have changed
   useLayoutEffect(() => {
     const node = viewRef.current as unknown as Element | null;
     if (node !== null) markRedrawn(node);

@@ -1,5 +1,5 @@
-// The list's collection of cells on web, put in place of the list's own by metro.config.js. The
-// list asks the collection to draw itself once more after every measured render, only so that its
+// FlashList's collection of cells on web, put in place of its own by metro.config.js. FlashList
+// asks the collection to draw itself once more after every measured render, only so that its
 // after-commit callbacks run; on web that second render was synchronous, so it ran in the task of
 // the render before it, together with every effect that render's rows left pending (on a
 // popular/new switch, the rows' images). Here only the first one is synchronous (it uncovers the
