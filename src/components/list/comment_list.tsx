@@ -7,7 +7,7 @@ import { commentIndent, commentNoText, type CommentArticle, type CommentEntry, t
 import type { StateController } from '../../common/container';
 import { animateScrollToTop } from '../../tabs/top/animate_scroll';
 import { CommentListItem, warmLinkSegments } from '../list_item/comment_list_item';
-import { CommentCell, CommentFrame } from './comment_list_parts';
+import { CommentFrame } from './comment_list_parts';
 
 // The list of a comment host (comment page, thread page): a spinner until the first answer, a
 // text when nothing is left to show, else one item per comment in tree order. The spinner
@@ -148,7 +148,6 @@ export const CommentList = forwardRef<CommentListHandle, CommentListProps>(funct
       data={comments}
       renderItem={renderItem}
       keyExtractor={commentKey}
-      CellRendererComponent={CommentCell}
       refreshControl={refreshControl}
       alwaysBounceVertical
       onScrollBeginDrag={onScrollBeginDrag}

@@ -1,18 +1,10 @@
 // Web form of a comment's place in the list (see comment_list_parts.tsx): plain elements, as the
-// comment rows draw them (comment_face.web.tsx). The list places its cells by their inline style.
-import { forwardRef, type CSSProperties, type ReactNode } from 'react';
+// comment rows draw them (comment_face.web.tsx).
+import type { ReactNode } from 'react';
 import { addRules, viewReset } from '../list_item/web_resets';
 import type { CommentMargin } from '../../common/comment';
 
 addRules(`.cl-v{${viewReset}}`);
-
-export const CommentCell = forwardRef<HTMLDivElement, { style?: CSSProperties; children?: ReactNode }>(function CommentCell({ style, children }, ref) {
-  return (
-    <div ref={ref} className="cl-v" style={style}>
-      {children}
-    </div>
-  );
-});
 
 export function CommentFrame({ margin, children }: { margin: CommentMargin; children: ReactNode }) {
   return (

@@ -1,4 +1,0 @@
-// The one react-dom call the web list cells make (the package ships no types of its own).
-declare module 'react-dom' {
-  export function flushSync<R>(run: () => R): R;
-}
