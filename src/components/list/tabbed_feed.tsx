@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 import { accentColor, colors, fontFamilyBold } from '../../common/colors';
 import { ShownContext } from '../../common/container';
+import { BannerCellContext, BannerLayer, BannerPlaces, type BannerAdHandle } from '../ads';
 import { logCatch } from '../../common/log';
 import { readScrollOffset, readSectionStates, usePageStorage, type PageStorageKey, type SectionStates } from '../../common/page_storage';
 import { OverlapHandle, OverlapHandleContext, SliverPinnedOverlapInjector } from '../../common/pinned_overlap_injector';
@@ -335,6 +336,24 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
 
   const layout = useMemo(() => buildFeedItems(tab, states, { injector: tab.injectOverlap !== false, endSpacer }), [tab, states, endSpacer]);
 
+  const places = useMemo(() => new BannerPlaces(tab.banners ?? noBanners), [tab.banners]);
+  const hostsBanners = places.banners.length > 0;
+  const indexOf = useMemo(() => (hostsBanners ? new Map(layout.items.map((item, i) => [item.key, i])) : null), [hostsBanners, layout.items]);
+  const indexOfRef = useRef(indexOf);
+  indexOfRef.current = indexOf;
+  const bannerLayer = useMemo(() => {
+    if (!hostsBanners) return undefined;
+    const origin = (cell: string) => {
+      const i = indexOfRef.current?.get(cell);
+      const list = listRef.current;
+      const at = i === undefined || list === null ? undefined : list.getLayout(i);
+      return at === undefined || list === null ? undefined : { x: at.x, y: at.y + list.getFirstItemOffset() };
+    };
+    return <BannerLayer places={places} origin={origin} />;
+  }, [hostsBanners, places]);
+  // cells move without their boxes being laid out again: the layer follows every commit
+  const onCommitLayout = useCallback(() => places.changed(), [places]);
+
   const jumpTo = useCallback(
     (value: number) => {
       offset.current = value;
@@ -448,9 +467,17 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
           </View>
         );
       case 'row':
-        return <>{item.row.render(cellContext)}</>;
+        return item.section === undefined && hostsBanners ? (
+          <BannerCellContext.Provider value={{ places, cell: item.key }}>{item.row.render(cellContext)}</BannerCellContext.Provider>
+        ) : (
+          <>{item.row.render(cellContext)}</>
+        );
       case 'footer':
-        return <View testID={`${testID}.section.${item.section.key}.footer`}>{item.section.footer?.()}</View>;
+        return (
+          <BannerCellContext.Provider value={hostsBanners ? { places, cell: item.key } : null}>
+            <View testID={`${testID}.section.${item.section.key}.footer`}>{item.section.footer?.()}</View>
+          </BannerCellContext.Provider>
+        );
       case 'spacer':
         return <View style={{ height: item.height }} />;
     }
@@ -476,6 +503,9 @@ function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefr
         refreshing={refresh === undefined ? undefined : refreshing}
         onRefresh={refresh}
         progressViewOffset={(insets?.top ?? 0) + 48}
+        ListFooterComponent={bannerLayer}
+        ListFooterComponentStyle={hostsBanners ? styles.bannerLayer : undefined}
+        onCommitLayoutEffect={hostsBanners ? onCommitLayout : undefined}
       />
       {tab.floating !== undefined && (
         <FloatingListHeader columnRef={floating} topPadding={insets?.top ?? 0} testID={`${testID}.list.${tab.key}.floating`}>
@@ -510,6 +540,8 @@ function FloatingListHeader({ columnRef, topPadding, testID, children }: { colum
 // first frame, so a screenful goes in one batch.
 const firstDrawBatch = { initialDrawBatchSize: 16 };
 
+const noBanners: readonly BannerAdHandle[] = [];
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   clip: { overflow: 'hidden' },
@@ -525,4 +557,6 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   floating: { position: 'absolute', top: 0, left: 0, right: 0, height: floatingHeaderChildHeight, overflow: 'hidden' },
   floatingColumn: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // over the whole content, taking no room; touches pass to the rows except on a banner
+  bannerLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, pointerEvents: 'box-none' },
 });
