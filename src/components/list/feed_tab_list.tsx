@@ -39,14 +39,18 @@ export interface FeedScroller {
   offset(): number;
 }
 
-export interface FeedTabListProps {
-  tab: FeedTab;
+/** What the feed gives each of its tabs' bodies. */
+export interface FeedTabFrame {
   active: boolean;
   scrollers: Map<string, FeedScroller>;
   onActiveScroll: (delta: number) => void;
   endSpacer: number;
   onRefresh?: () => Promise<void>;
   testID: string;
+}
+
+export interface FeedTabListProps extends FeedTabFrame {
+  tab: FeedTab;
   drawDistance?: number;
 }
 

@@ -1,14 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 import { adRequests, liveAds, resetAdRequests } from '../../../jest/device_ads';
+import { OneTabFeed } from '../../../jest/feed_frame';
 import { liveTagId, premiereTagId, upcomingTagId, type VideoEntry } from '../../common/class';
-import { ContainerContext } from '../../common/container';
-import { PageStorage, PageStorageBucket } from '../../common/page_storage';
 import { initProviders, type Providers } from '../../common/providers';
 import { adUnitIds } from '../../common/variables';
 import { createMemoryPrefs } from '../../platform/prefs';
 import { LiveList } from './live_list';
-import { TabbedFeed } from './tabbed_feed';
 
 // The banners as the phone shows them: an ad request is a mount of the library's banner view.
 jest.mock('../../platform/ads', () => require('../../../jest/device_ads'));
@@ -23,18 +20,9 @@ const liveSlots = () => [...liveAds].map(slotOf).sort();
 function Tab({ id, lives }: { id: number; lives: readonly VideoEntry[] }) {
   const path = `/live-${id}`;
   return (
-    <ContainerContext.Provider value={p.container}>
-      <PageStorage bucket={new PageStorageBucket()}>
-        <TabbedFeed
-          testID="live"
-          tabs={[{ key: 'tab', label: 'tab', scrollKey: id, statusKey: path, sections: [], body: <LiveList id={id} name="t" lives={lives} path={path} testID="live" /> }]}
-          index={0}
-          onIndexChange={() => {}}
-          appBar={<View />}
-          isLight
-        />
-      </PageStorage>
-    </ContainerContext.Provider>
+    <OneTabFeed providers={p} scrollKey={id} statusKey={path} testID="live">
+      <LiveList id={id} name="t" lives={lives} path={path} testID="live" />
+    </OneTabFeed>
   );
 }
 

@@ -7,7 +7,7 @@ import { ShownContext } from '../../common/container';
 import type { PageStorageKey } from '../../common/page_storage';
 import { OverlapHandle, OverlapHandleContext } from '../../common/pinned_overlap_injector';
 import { FloatingColumn, type FloatingColumnHandle } from './floating_column';
-import { FeedTabList, type FeedScroller, type FeedTab } from './feed_tab_list';
+import { FeedTabList, type FeedScroller, type FeedTab, type FeedTabFrame } from './feed_tab_list';
 import type { FeedContent } from './feed_items';
 
 export type { FeedContent } from './feed_items';
@@ -75,14 +75,8 @@ export function useFeedTabScroller(tabKey: string, scroller: FeedScroller | null
 
 type FeedRoute = Route & { key: string; title: string };
 
-interface FeedSceneValue {
+interface FeedSceneValue extends FeedTabFrame {
   tabKey: string;
-  active: boolean;
-  scrollers: Map<string, FeedScroller>;
-  onActiveScroll: (delta: number) => void;
-  endSpacer: number;
-  onRefresh?: () => Promise<void>;
-  testID: string;
 }
 
 const FeedSceneContext = createContext<FeedSceneValue | null>(null);

@@ -1,12 +1,9 @@
 import { act, render } from '@testing-library/react-native';
-import { View } from 'react-native';
 import { adRequests, liveAds, resetAdRequests } from '../../../jest/device_ads';
-import { ContainerContext } from '../../common/container';
-import { PageStorage, PageStorageBucket } from '../../common/page_storage';
+import { OneTabFeed } from '../../../jest/feed_frame';
 import { initProviders, type Providers } from '../../common/providers';
 import { adUnitIds } from '../../common/variables';
 import { createMemoryPrefs } from '../../platform/prefs';
-import { TabbedFeed } from './tabbed_feed';
 import { VideoContentList } from './video_content_list';
 
 // The banners as the phone shows them: an ad request is a mount of the library's banner view.
@@ -18,18 +15,9 @@ const slotOf = (unitId: string) => [14, 15].find((slot) => adUnitIds().slot(slot
 
 function Tab() {
   return (
-    <ContainerContext.Provider value={p.container}>
-      <PageStorage bucket={new PageStorageBucket()}>
-        <TabbedFeed
-          testID="video"
-          tabs={[{ key: 'tab', label: 'tab', scrollKey: -20, statusKey: '/video--20', sections: [], body: <VideoContentList id={-20} recent={[]} older={[]} order={0} path="/video--20" testID="video" /> }]}
-          index={0}
-          onIndexChange={() => {}}
-          appBar={<View />}
-          isLight
-        />
-      </PageStorage>
-    </ContainerContext.Provider>
+    <OneTabFeed providers={p} scrollKey={-20} statusKey="/video--20" testID="video">
+      <VideoContentList id={-20} recent={[]} older={[]} order={0} path="/video--20" testID="video" />
+    </OneTabFeed>
   );
 }
 
