@@ -193,6 +193,9 @@ test('with every content path failing the tab shows its empty texts, and a refre
     await empty.waitFor({ timeout: 20_000 });
     assert.equal((await empty.innerText()).trim(), '配信中のライブはありません');
     assert.equal(await page.getByTestId('top.live_tab.loading').count(), 0);
+    // the banner below the list: the list keeps its view in a layer of its own and draws it over
+    // the empty box that marks its place
+    await eventually(() => bannerOverItsPlace(page, 'top.live_tab.list.section./live--10.banner', 7), true);
 
     // a refresh that fails again keeps the empty texts and the button
     await page.getByTestId('top.live_tab.refresh').click();
@@ -209,6 +212,21 @@ test('with every content path failing the tab shows its empty texts, and a refre
     await app.context.close();
   }
 });
+
+/** Whether a loaded banner of `slot` covers exactly the box with test id `place`. */
+function bannerOverItsPlace(page: Page, place: string, slot: number): Promise<boolean> {
+  return page.evaluate(
+    ([placeID, bannerID]) => {
+      const box = document.querySelector(`[data-testid="${placeID}"]`)?.getBoundingClientRect();
+      if (box === undefined || box.width === 0) return false;
+      return [...document.querySelectorAll(`[data-testid="${bannerID}"]`)].some((el) => {
+        const r = el.getBoundingClientRect();
+        return Math.abs(r.left - box.left) < 1 && Math.abs(r.top - box.top) < 1 && Math.abs(r.width - box.width) < 1 && Math.abs(r.height - box.height) < 1;
+      });
+    },
+    [place, `ads.banner.${slot}`],
+  );
+}
 
 /** The channel names of the rows a list shows. */
 async function channelsOf(page: Page, listKey: string): Promise<string[]> {

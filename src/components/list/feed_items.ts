@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { easeOutExpo, scrollToTopDuration } from '../../tabs/top/top_tab_state';
 import { isSectionOpen, type SectionStates } from '../../common/page_storage';
+import type { BannerAdHandle } from '../ads';
 import { floatingHeaderChildHeight } from '../floating_header';
 
 // A feed tab is one flat typed item array (reserved overlap, section headers, rows, footers,
@@ -63,6 +64,11 @@ export interface FeedContent {
   /** Items before the first section (e.g. a floating sort header) and after the last (e.g. a banner). */
   leading?: readonly FeedRow[];
   trailing?: readonly FeedRow[];
+  /**
+   * Every banner of the list's owner (a stable array): the list keeps one view of each for its
+   * life, placed where a footer or a row outside the sections shows it and parked otherwise.
+   */
+  banners?: readonly BannerAdHandle[];
 }
 
 interface BuiltLayout {
@@ -125,10 +131,9 @@ function layoutOf(content: FeedContent, states: SectionStates, options: { inject
 }
 
 /**
- * The recycling type of an item. Rows of one type are recycled into each other. A footer (where a
- * section's banner sits) and a row outside the sections (a banner below the list) each get a
- * type of their own: their cell then stays in FlashList's pool while scrolled away and comes back
- * to the same item, so the banner in it is not unmounted and does not fetch a new ad.
+ * The recycling type of an item. Rows of one type are recycled into each other. A footer and a row
+ * outside the sections each get a type of their own, so their cell is never handed another item's
+ * footer or extra (their layouts differ from one another).
  */
 export function feedItemType(item: FeedItem): string {
   switch (item.kind) {

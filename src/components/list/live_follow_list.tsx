@@ -147,6 +147,7 @@ export function LiveFollowList({ lives, banners, testID }: LiveFollowListProps) 
       });
       const live = sortLives(split.live, sortKey, sortOrder);
       return {
+        banners,
         sections: [
           stream(
             'live',
@@ -187,6 +188,7 @@ export function LiveFollowList({ lives, banners, testID }: LiveFollowListProps) 
       footer: () => <SectionFooter count={list.length} endText={endText} emptyText={emptyText} icon={icon} isLight={isLight} testID={`${sectionID}.${key}.footer`} />,
     });
     return {
+      banners,
       leading: [{ key: 'invitation', type: 'invitation', render: () => <Invitation isLight={isLight} testID={`${testID}.invitation`} /> }],
       sections: [
         channelSection('liveChannels', '配信中', invitation.liveChannels, '配信中のチャンネルは以上です', '配信中のチャンネルはありません', 'sensors'),
@@ -201,7 +203,7 @@ export function LiveFollowList({ lives, banners, testID }: LiveFollowListProps) 
         ),
       ],
     };
-  }, [follows, lives, blocks, channels, tagOrder, sortKey, sortOrder, styleLive, stylePremier, styleUpcoming, styleSchedule, liveBanner, upcomingBanner, scheduleBanner, isLight, testID]);
+  }, [follows, lives, blocks, channels, tagOrder, sortKey, sortOrder, styleLive, stylePremier, styleUpcoming, styleSchedule, banners, liveBanner, upcomingBanner, scheduleBanner, isLight, testID]);
 
   return <FeedScene content={content} scrollKey={-100} statusKey={liveFollowPath} />;
 }

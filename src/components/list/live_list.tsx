@@ -5,7 +5,7 @@ import { liveTagId, premiereTagId, upcomingTagId, type VideoEntry } from '../../
 import { useWatch } from '../../common/container';
 import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
-import { BannerSlot, HeldBanners, useBanners, type BannerAdHandle } from '../ads';
+import { BannerSlot, useBanners, type BannerAdHandle } from '../ads';
 import { upcomingTermHours, upcomingTermLabel, useIsLight, type IntHolder } from '../list_header/header_parts';
 import { LiveListHeader } from '../list_header/live_list_header';
 import { LiveTabListHeader } from '../list_header/live_tab_list_header';
@@ -59,7 +59,9 @@ const sectionIds = ['first', 'second', 'third'] as const;
 export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
   const channels = useWatch(providers.channels);
   const isLight = useIsLight();
-  const [firstBanner, secondBanner, thirdBanner] = useBanners([6, 7, 8]);
+  // the list keeps a view of all three for its life, also of those this kind of tab never places
+  const banners = useBanners([6, 7, 8]);
+  const [firstBanner, secondBanner, thirdBanner] = banners;
   const kind = id === liveTagId ? 'live' : id === upcomingTagId ? 'upcoming' : id === premiereTagId ? 'premiere' : 'tag';
 
   // the settings of this kind of tab only
@@ -127,7 +129,7 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
       const floating: FeedContent['floating'] = (context) => (
         <LiveTabListHeader sortKey={p.Live_Live_SortKey} sortOrder={p.Live_Live_SortOrder} listStyle={p.listStyleLiveLive} onChanged={context.scrollToTop} testID={`${sectionTestID}.first`} />
       );
-      return { floating, sections: buildSections(plans, isLight, testID), trailing };
+      return { floating, sections: buildSections(plans, isLight, testID), trailing, banners };
     }
 
     if (kind === 'upcoming' || kind === 'premiere') {
@@ -157,7 +159,7 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
           footer: footer('second', `${what}は以上です`, `以降の${what}はありません`, 'calendar-today', { banner: secondBanner }),
         },
       ];
-      return { sections: buildSections(plans, isLight, testID) };
+      return { sections: buildSections(plans, isLight, testID), banners };
     }
 
     const live = sortLives(byViewersMissingLast(entries.filter(isLiveEntry)), sortKey, sortOrder);
@@ -204,15 +206,8 @@ export function LiveList({ id, name, lives, path, testID }: LiveListProps) {
         footer: footer('third', '配信予定は以上です', '以降の配信予定はありません', 'calendar-today', { banner: thirdBanner, bannerAlways: true, archive: '-schedules', divider: false }),
       },
     ];
-    return { sections: buildSections(plans, isLight, testID) };
-  }, [kind, entries, sortKey, sortOrder, term, termHolder, style0, style1, style2, isLight, testID, path, id, name, firstBanner, secondBanner, thirdBanner, p]);
+    return { sections: buildSections(plans, isLight, testID), banners };
+  }, [kind, entries, sortKey, sortOrder, term, termHolder, style0, style1, style2, isLight, testID, path, id, name, banners, firstBanner, secondBanner, thirdBanner, p]);
 
-  // the banners this kind of tab never places, loaded with the list all the same
-  const held = kind === 'live' ? [firstBanner, thirdBanner] : kind === 'tag' ? [] : [thirdBanner];
-  return (
-    <>
-      <FeedScene content={content} scrollKey={id} statusKey={path} />
-      {held.length > 0 ? <HeldBanners banners={held} /> : null}
-    </>
-  );
+  return <FeedScene content={content} scrollKey={id} statusKey={path} />;
 }

@@ -1,19 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 import { accentColor, colors, fontFamilyBold } from '../../common/colors';
 import { ShownContext } from '../../common/container';
-import { logCatch } from '../../common/log';
-import { readScrollOffset, readSectionStates, usePageStorage, type PageStorageKey, type SectionStates } from '../../common/page_storage';
-import { OverlapHandle, OverlapHandleContext, SliverPinnedOverlapInjector } from '../../common/pinned_overlap_injector';
-import { FloatingHeader, floatingHeaderChildHeight, floatingHeaderExtents } from '../floating_header';
+import type { PageStorageKey } from '../../common/page_storage';
+import { OverlapHandle, OverlapHandleContext } from '../../common/pinned_overlap_injector';
 import { FloatingColumn, type FloatingColumnHandle } from './floating_column';
-import { animateScrollToTop, buildFeedItems, feedItemType, toggledSectionStates, type FeedContent, type FeedItem } from './feed_items';
+import { FeedTabList, type FeedScroller, type FeedTab, type FeedTabFrame } from './feed_tab_list';
+import type { FeedContent } from './feed_items';
 
 export type { FeedContent } from './feed_items';
+export type { FeedScroller, FeedTab } from './feed_tab_list';
 
 // The scroll structure shared by the live and video tabs: an app bar and a scrollable tab row
 // above a pager of tabs; each tab one virtualised list over a flat item array whose section
@@ -27,23 +25,6 @@ const unselectedLabelDark = '#C0C0C0';
 export const appBarHeight = 56;
 export const tabBarHeight = 48;
 
-export interface FeedTab extends FeedContent {
-  /** Unique among the tabs; also the route key of the pager. */
-  key: string;
-  label: string;
-  /** A Material icon shown instead of the label (the tag-order editor). */
-  icon?: keyof typeof MaterialIcons.glyphMap;
-  /** Where the tab's scroll offset is kept. */
-  scrollKey: PageStorageKey;
-  /** Where the tab's open and closed sections are kept. */
-  statusKey: PageStorageKey;
-  /** Reserve the header's overlap at the top of the list (all but a tab with its own floating header). */
-  injectOverlap?: boolean;
-  /** A tab that is not a sectioned list (editor, keyword and channel tabs) draws its own body. */
-  body?: ReactNode;
-  /** Pull-to-refresh of this tab alone; `null` gives the tab none even when the feed has one. */
-  onRefresh?: (() => Promise<void>) | null;
-}
 
 export interface TabbedFeedHandle {
   /** Animates the selected tab's list to offset 0 (1200 ms, exponential ease-out). */
@@ -74,12 +55,6 @@ export interface TabbedFeedProps {
   drawDistance?: number;
 }
 
-/** What a tab gives the feed so that scroll-to-top reaches it. */
-export interface FeedScroller {
-  scrollToTop(): void;
-  offset(): number;
-}
-type Scroller = FeedScroller;
 
 const FeedScrollersContext = createContext<Map<string, FeedScroller> | null>(null);
 
@@ -100,14 +75,8 @@ export function useFeedTabScroller(tabKey: string, scroller: FeedScroller | null
 
 type FeedRoute = Route & { key: string; title: string };
 
-interface FeedSceneValue {
+interface FeedSceneValue extends FeedTabFrame {
   tabKey: string;
-  active: boolean;
-  scrollers: Map<string, Scroller>;
-  onActiveScroll: (delta: number) => void;
-  endSpacer: number;
-  onRefresh?: () => Promise<void>;
-  testID: string;
 }
 
 const FeedSceneContext = createContext<FeedSceneValue | null>(null);
@@ -153,7 +122,7 @@ export const TabbedFeed = forwardRef<TabbedFeedHandle, TabbedFeedProps>(function
   ref,
 ) {
   const { width } = useWindowDimensions();
-  const scrollers = useRef(new Map<string, Scroller>()).current;
+  const scrollers = useRef(new Map<string, FeedScroller>()).current;
   // The column never overlaps the pager; lists still reserve whatever the handle reports.
   const overlapHandle = useMemo(() => {
     const handle = new OverlapHandle();
@@ -292,224 +261,6 @@ function FeedSceneBody({ children, ...value }: FeedSceneValue & { children: Reac
   );
 }
 
-interface FeedTabListProps {
-  tab: FeedTab;
-  active: boolean;
-  scrollers: Map<string, Scroller>;
-  onActiveScroll: (delta: number) => void;
-  endSpacer: number;
-  onRefresh?: () => Promise<void>;
-  testID: string;
-  drawDistance?: number;
-}
-
-function FeedTabList({ tab, active, scrollers, onActiveScroll, endSpacer, onRefresh, testID, drawDistance }: FeedTabListProps) {
-  const bucket = usePageStorage();
-  const insets = useContext(SafeAreaInsetsContext);
-  const listRef = useRef<FlashListRef<FeedItem>>(null);
-  const [states, setStates] = useState<SectionStates>(() => readSectionStates(bucket, tab.statusKey));
-  const [refreshing, setRefreshing] = useState(false);
-  const offset = useRef(readScrollOffset(bucket, tab.scrollKey));
-  const hidden = useRef(true);
-  const mounted = useRef(true);
-  const stopAnimation = useRef<(() => void) | null>(null);
-  const floating = useRef<FloatingColumnHandle>(null);
-  const activeRef = useRef(active);
-  activeRef.current = active;
-
-  // Another tab (or a re-created one) may have changed the stored states meanwhile.
-  useEffect(() => {
-    setStates(readSectionStates(bucket, tab.statusKey));
-  }, [bucket, tab.statusKey]);
-
-  const toggle = useCallback(
-    (sectionKey: string) => {
-      setStates((current) => {
-        const next = toggledSectionStates(current, sectionKey);
-        bucket.writeState(tab.statusKey, next);
-        return next;
-      });
-    },
-    [bucket, tab.statusKey],
-  );
-
-  const layout = useMemo(() => buildFeedItems(tab, states, { injector: tab.injectOverlap !== false, endSpacer }), [tab, states, endSpacer]);
-
-  const jumpTo = useCallback(
-    (value: number) => {
-      offset.current = value;
-      bucket.writeState(tab.scrollKey, value);
-      listRef.current?.scrollToOffset({ offset: value, animated: false });
-    },
-    [bucket, tab.scrollKey],
-  );
-
-  const scrollToTopRef = useRef<() => void>(() => {});
-  const cellContext = useMemo(() => ({ scrollToTop: () => scrollToTopRef.current() }), []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const scroller: Scroller = {
-      scrollToTop: () => {
-        stopAnimation.current?.();
-        stopAnimation.current = animateScrollToTop(offset.current, (value) => {
-          if (mounted.current) jumpTo(value);
-        });
-      },
-      offset: () => offset.current,
-    };
-    scrollToTopRef.current = scroller.scrollToTop;
-    scrollers.set(tab.key, scroller);
-    return () => {
-      mounted.current = false;
-      stopAnimation.current?.();
-      if (scrollers.get(tab.key) === scroller) scrollers.delete(tab.key);
-    };
-  }, [scrollers, tab.key, jumpTo]);
-
-  // The offset to go back to once the list has content again (after a covering page went).
-  const pendingRestore = useRef<number | null>(null);
-  // The list follows its content's size only while a restore waits: on web that is an observer
-  // of the content whose every report measures the page again, and the content's size changes
-  // at every step of a scroll through rows not measured before.
-  const [restoring, setRestoring] = useState(false);
-  const endRestore = () => {
-    pendingRestore.current = null;
-    if (mounted.current) setRestoring(false);
-  };
-  const tryRestore = () => {
-    const target = pendingRestore.current;
-    if (target === null || !mounted.current) return;
-    listRef.current?.scrollToOffset({ offset: target, animated: false });
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // A list hidden by a covering page reports 0 while collapsed; keep what was stored.
-    if (hidden.current) return;
-    const y = Math.max(0, e.nativeEvent.contentOffset.y);
-    const target = pendingRestore.current;
-    if (target !== null) {
-      // Until the restore lands, positions reported while re-laying out are not the user's.
-      if (Math.abs(y - target) > 1) return;
-      endRestore();
-    }
-    const delta = y - offset.current;
-    offset.current = y;
-    bucket.writeState(tab.scrollKey, y);
-    floating.current?.scrolled(delta);
-    if (activeRef.current) onActiveScroll(delta);
-  };
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const height = e.nativeEvent.layout.height;
-    if (height <= 0) {
-      hidden.current = true;
-      return;
-    }
-    if (!hidden.current) return;
-    hidden.current = false;
-    // Laid out again (first time, or after being covered): go back to the stored offset.
-    const stored = readScrollOffset(bucket, tab.scrollKey);
-    offset.current = stored;
-    if (stored <= 0) return;
-    // The list lays its rows out again from the top: retry over a few frames until they are there.
-    pendingRestore.current = stored;
-    setRestoring(true);
-    let attempts = 0;
-    const step = () => {
-      if (pendingRestore.current === null || !mounted.current) return;
-      tryRestore();
-      if (++attempts < 30) requestAnimationFrame(step);
-      else endRestore();
-    };
-    requestAnimationFrame(step);
-  };
-
-  const refresh =
-    onRefresh === undefined
-      ? undefined
-      : () => {
-          setRefreshing(true);
-          onRefresh()
-            .catch((error: unknown) => logCatch(error))
-            .finally(() => {
-              if (mounted.current) setRefreshing(false);
-            });
-        };
-
-  const renderItem = ({ item, target }: ListRenderItemInfo<FeedItem>) => {
-    switch (item.kind) {
-      case 'injector':
-        return <SliverPinnedOverlapInjector testID={`${testID}.list.${tab.key}.injector`} />;
-      case 'header':
-        return (
-          <View testID={`${testID}.section.${item.section.key}${target === 'StickyHeader' ? '.sticky' : ''}`}>
-            {item.section.header?.({ open: item.open, toggle: () => toggle(item.section.key), target, scrollToTop: cellContext.scrollToTop })}
-          </View>
-        );
-      case 'row':
-        return <>{item.row.render(cellContext)}</>;
-      case 'footer':
-        return <View testID={`${testID}.section.${item.section.key}.footer`}>{item.section.footer?.()}</View>;
-      case 'spacer':
-        return <View style={{ height: item.height }} />;
-    }
-  };
-
-  return (
-    <View testID={`${testID}.page.${tab.key}`} style={styles.flex} onLayout={onLayout}>
-      <FlashList<FeedItem>
-        ref={listRef}
-        testID={`${testID}.list.${String(tab.key)}`}
-        data={layout.items}
-        extraData={states}
-        keyExtractor={(item) => item.key}
-        getItemType={feedItemType}
-        renderItem={renderItem}
-        stickyHeaderIndices={layout.stickyHeaderIndices}
-        drawDistance={drawDistance}
-        overrideProps={firstDrawBatch}
-        onScroll={onScroll}
-        onContentSizeChange={restoring ? tryRestore : undefined}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        refreshing={refresh === undefined ? undefined : refreshing}
-        onRefresh={refresh}
-        progressViewOffset={(insets?.top ?? 0) + 48}
-      />
-      {tab.floating !== undefined && (
-        <FloatingListHeader columnRef={floating} topPadding={insets?.top ?? 0} testID={`${testID}.list.${tab.key}.floating`}>
-          {tab.floating(cellContext)}
-        </FloatingListHeader>
-      )}
-    </View>
-  );
-}
-
-/**
- * A floating header over a list's top edge. The header's upper part (the room of the system inset
- * and the tab row) lies above the list and is cut off; the part that shows is the child at its
- * bottom edge. It slides up with each step the list scrolls down, by up to its whole extent, and
- * back down with each step up, moved without a re-render.
- */
-function FloatingListHeader({ columnRef, topPadding, testID, children }: { columnRef: Ref<FloatingColumnHandle>; topPadding: number; testID: string; children: ReactNode }) {
-  const { maxExtent } = floatingHeaderExtents(topPadding);
-  return (
-    <View style={styles.floating} pointerEvents="box-none">
-      <FloatingColumn ref={columnRef} range={maxExtent} floating style={[styles.floatingColumn, { height: maxExtent }]}>
-        <FloatingHeader topPadding={topPadding} testID={testID}>
-          {children}
-        </FloatingHeader>
-      </FloatingColumn>
-    </View>
-  );
-}
-
-// The list draws its first screen in batches of this many rows, measuring after each batch; its
-// default of two takes a synchronous pass per two rows (half a dozen on a phone screen) before the
-// first frame, so a screenful goes in one batch.
-const firstDrawBatch = { initialDrawBatchSize: 16 };
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   clip: { overflow: 'hidden' },
@@ -523,6 +274,4 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 15, fontFamily: fontFamilyBold },
   indicator: { backgroundColor: accentColor, height: 2 },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  floating: { position: 'absolute', top: 0, left: 0, right: 0, height: floatingHeaderChildHeight, overflow: 'hidden' },
-  floatingColumn: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -139,7 +139,8 @@ export function VideoContentList({ id, recent, older, order, path, testID }: Vid
   const term = useWatch(providers.termVideo);
   const videoTags = useWatch(providers.videoTags);
   const isLight = useIsLight();
-  const [recentBanner, olderBanner] = useBanners([14, 15]);
+  const banners = useBanners([14, 15]);
+  const [recentBanner, olderBanner] = banners;
   const filter = videoTagSetting(videoTags, id, 'filter');
   const listStyle = videoTagSetting(videoTags, id, 'listStyle');
   const withOlder = term < weekTerm;
@@ -171,12 +172,13 @@ export function VideoContentList({ id, recent, older, order, path, testID }: Vid
             testID,
           }),
           floating: (context) => <VideoListHeader tagId={id} onChanged={context.scrollToTop} testID={`${testID}.section.${path}.header`} />,
+          banners,
         };
         built.set(o, content);
       }
       return content;
     };
-  }, [filtered, term, filter, listStyle, path, recentBanner, olderBanner, isLight, testID, id]);
+  }, [filtered, term, filter, listStyle, path, banners, recentBanner, olderBanner, isLight, testID, id]);
   const content = contentOf(order);
 
   return <FeedScene content={content} scrollKey={id} statusKey={path} />;

@@ -53,6 +53,7 @@ export function VideoFollowList({ videos, order, banners, testID }: VideoFollowL
     const sectionID = `${testID}.section.${videoFollowPath}`;
     if (split !== null) {
       return {
+        banners,
         sections: videoSections({
           recent: followTabOrder(split.recent, order),
           older: term < weekTerm ? followTabOrder(split.older, order) : [],
@@ -70,6 +71,7 @@ export function VideoFollowList({ videos, order, banners, testID }: VideoFollowL
     }
     const groups = channelGroups(visibleChannels(channels, blocks), tagOrder);
     return {
+      banners,
       leading: [{ key: 'invitation', type: 'invitation', render: () => <Invitation isLight={isLight} testID={`${testID}.invitation`} icon="video-library" what="動画" gap={12} /> }],
       sections: groups.map(
         (g): FeedSection => ({
@@ -80,7 +82,7 @@ export function VideoFollowList({ videos, order, banners, testID }: VideoFollowL
         }),
       ),
     };
-  }, [split, order, term, filter, listStyle, recentBanner, olderBanner, isLight, testID, channels, blocks, tagOrder]);
+  }, [split, order, term, filter, listStyle, banners, recentBanner, olderBanner, isLight, testID, channels, blocks, tagOrder]);
 
   return <FeedScene content={content} scrollKey={-100} statusKey={videoFollowPath} />;
 }

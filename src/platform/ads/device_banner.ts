@@ -9,10 +9,10 @@
 // is placed twice, only the first mounted view carries the ad; the other stays empty until
 // the first goes.
 //
-// The ad lives as long as the library's banner stays mounted, so the lists keep a banner's cell
-// mounted while it is scrolled away (a recycling type of its own, see feedItemType): scrolled
-// back, it shows the same ad without a new request. Only a view that really unmounts (its
-// section closed, its screen gone) loses the ad, and a view mounted again requests a new one.
+// The ad lives as long as the library's banner stays mounted, and a list's cells come and go, so a
+// feed list keeps one view of each of its owner's banners in a layer over its content for its whole
+// life and only moves it to where a cell marks its place (BannerLayer in components/ads.tsx). A view
+// that really unmounts (its screen gone) loses the ad, and a view mounted again requests a new one.
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
