@@ -255,20 +255,23 @@ test('the live tab channel tab: followed channels in each sort, reordered and on
 });
 
 test('the library lists a favourite and refreshes a stale stored copy; the style switch survives a reload', async () => {
-  const app = await openApp(demo, { agreed: true });
+  // an archived video stored a while ago under an old title, there before the app starts: the
+  // start-up loads write the stored lists, so a copy put in later could be written over
+  const videos = (await (await fetch(`${demo.origin}/api/channels/korvanta/content/videos`)).json()) as { id: string; title: string; state: string }[];
+  const stale = videos.find((v) => v.state !== 'live' && v.state !== 'upcoming');
+  assert.ok(stale);
+  // no longer in the server's video list, so the video tab's load at start leaves its stored copy as it is
+  await demo.control('/body', { path: '/api/channels/korvanta/content/videos', body: JSON.stringify(videos.filter((v) => v.id !== stale.id)) });
+  const app = await openApp(demo, {
+    agreed: true,
+    prepare: (context) =>
+      context.addInitScript((entry) => {
+        if (localStorage.getItem('prefs:favoriteVideos') === null) localStorage.setItem('prefs:favoriteVideos', JSON.stringify(JSON.stringify([entry])));
+      }, { ...stale, title: '古いタイトル' }),
+  });
   const { page } = app;
   const requestsOf = async (id: string) => ((await demo.control(`/requests?path=/api/channels/korvanta/content/videos/${encodeURIComponent(id)}`)) as unknown[]).length;
   try {
-    await page.getByTestId('top.page').waitFor(long);
-    await firstFrameDone(page);
-    // an archived video stored a while ago under an old title
-    const videos = (await (await fetch(`${demo.origin}/api/channels/korvanta/content/videos`)).json()) as { id: string; title: string; state: string }[];
-    const stale = videos.find((v) => v.state !== 'live' && v.state !== 'upcoming');
-    assert.ok(stale);
-    await page.evaluate((entry) => localStorage.setItem('prefs:favoriteVideos', JSON.stringify(JSON.stringify([entry]))), { ...stale, title: '古いタイトル' });
-    // no longer in the server's video list, so the video tab's load at start leaves its stored copy as it is
-    await demo.control('/body', { path: '/api/channels/korvanta/content/videos', body: JSON.stringify(videos.filter((v) => v.id !== stale.id)) });
-    await page.reload();
     await page.getByTestId('top.page').waitFor(long);
     await firstFrameDone(page);
 
