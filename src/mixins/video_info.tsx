@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp,
 import type { MediaEntry, VideoEntry } from '../common/class';
 import { accentColor, argb, colors, fontFamily, fontFamilyBold } from '../common/colors';
 import { useClockSelected, useContainer, useWatch } from '../common/container';
-import { isVideoServiceChannel, streamChannelUrl, videoThumbnailUrl, videoWatchUrl } from '../common/content_api';
+import { isVideoServiceChannel, streamChannelUrl, videoThumbnailOf, videoWatchUrl } from '../common/content_api';
 import { logCatch } from '../common/log';
 import { providers } from '../common/providers';
 import { videoServiceHost } from '../common/variables';
@@ -19,11 +19,12 @@ import { showDoneSnackBar, toggleWithSnackBar } from '../components/snack_bar';
 import { linking } from '../platform/linking';
 import { shareSheet } from '../platform/share';
 import { ChannelSheetHeader, HistoryRemoveRow, NoticeRow, SheetBottomRow, SheetDivider, SheetFlag, hideChannelIfConfirmed, holds, useSheetFlag } from './channel_info';
-import { useOpenVideo } from './open_video';
-import { ageText, countdownLine, durationText, elapsedText, infoCountdownStart, infoCountdownText, infoRightText, infoViewsText, viewsText } from './row_texts';
+import { useOpenVideo } from '../common/open_video';
+import { ageText, countdownLine, durationText, elapsedText, infoCountdownStart, infoCountdownText, infoRightText, infoViewsText, viewsText } from '../common/row_texts';
 
-export * from './row_texts';
-export { openVideo, useOpenVideo, videoRouteName, type OpenVideoArgs, type OpenVideoDeps } from './open_video';
+export * from '../common/row_texts';
+export { videoThumbnailOf } from '../common/content_api';
+export { openVideo, useOpenVideo, videoRouteName, type OpenVideoArgs, type OpenVideoDeps } from '../common/open_video';
 
 /** 16 pt in the large card, 15 pt in a channel-mode row, 14 pt otherwise. */
 function rowFontSize(large: boolean, medium: boolean): number {
@@ -201,17 +202,6 @@ export function UpcomingText({ video, service, large, medium, light, testID = 'v
   );
 }
 
-
-/**
- * A video's thumbnail: the video service's by id and quality for its channels (and for a video
- * whose channel is not loaded and that has no image of its own), else the video's own image.
- */
-export function videoThumbnailOf(video: VideoEntry, channel: MediaEntry | null | undefined, quality: number): string | undefined {
-  const image = typeof video.image === 'string' && video.image !== '' ? video.image : undefined;
-  const byId = typeof video.id === 'string' && video.id !== '' ? videoThumbnailUrl(video.id, quality) : undefined;
-  if (isVideoServiceChannel(channel)) return byId;
-  return channel ? image : (image ?? byId);
-}
 
 /** The outside address of the sheet's service and share buttons. */
 export function videoOutsideUrl(video: VideoEntry, channel: MediaEntry | null | undefined): string | undefined {

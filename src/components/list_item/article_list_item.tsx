@@ -5,8 +5,10 @@ import { useWatch } from '../../common/container';
 import { logCatch } from '../../common/log';
 import { providers } from '../../common/providers';
 import { imageProxyBase, noImageUrl } from '../../common/variables';
-import { holds } from '../../mixins/channel_info';
-import { articleDateText, openArticle, showArticleInfoDialog, siteOf } from '../../mixins/website_info';
+import { holds } from '../../common/class';
+import { openArticle, siteOf } from '../../common/open_article';
+import { articleDateText } from '../../common/row_texts';
+import { showArticleInfoDialog } from '../../mixins/website_info';
 import { FadeInImage } from '../fade_in_image';
 import { guardedRow } from './row_boundary';
 

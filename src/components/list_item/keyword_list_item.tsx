@@ -7,7 +7,7 @@ import { logCatch } from '../../common/log';
 import { pushPage } from '../../common/navigation';
 import { providers, useNotifier } from '../../common/providers';
 import { KeywordInfo } from '../../mixins/keyword';
-import { datePatterns, formatTime, keywordUpdateTime } from '../../mixins/row_texts';
+import { datePatterns, formatTime, keywordUpdateTime } from '../../common/row_texts';
 import { ChevronRow } from './chevron_row';
 import { guardedRow } from './row_boundary';
 

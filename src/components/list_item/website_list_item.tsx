@@ -5,7 +5,7 @@ import { useWatch } from '../../common/container';
 import { logCatch } from '../../common/log';
 import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
-import { datePatterns, formatTime, validTime } from '../../mixins/row_texts';
+import { datePatterns, formatTime, validTime } from '../../common/row_texts';
 import { SiteIcon, showWebsiteInfoDialog } from '../../mixins/website_info';
 import { ChevronRow } from './chevron_row';
 import { guardedRow } from './row_boundary';
