@@ -11,7 +11,7 @@ import { streamServiceHost, videoServiceHost } from '../../common/variables';
 import { ChannelInfo } from '../../mixins/channel_info';
 import { openStreamChannelPage } from '../../common/open_video';
 import { audienceText, channelCountdownText, channelLiveText, channelStatusLine, validTime } from '../../common/row_texts';
-import { StreamServiceMark } from '../../mixins/video_info';
+import { StreamServiceMark } from './video_row_parts';
 import { browser as defaultBrowser, type Browser } from '../../platform/browser';
 import { ChannelAvatar } from '../channel_avatar';
 import { ChevronRow } from './chevron_row';
