@@ -6,10 +6,10 @@ import { accentColor, colors, fontFamilyBold } from '../common/colors';
 import { useWatch } from '../common/container';
 import { logCatch } from '../common/log';
 import { providers } from '../common/providers';
-import { noImageUrl } from '../common/variables';
 import { FadeInImage } from '../components/fade_in_image';
 import { showItemSheet, type CloseSheet } from '../components/sheet_host';
 import { showDoneSnackBar, toggleWithSnackBar } from '../components/snack_bar';
+import { SiteIcon } from '../components/site_icon';
 import { shareSheet } from '../platform/share';
 import { ChannelSheetHeader, HistoryRemoveRow, SheetBottomRow, SheetDivider, SheetFlag, hideChannelIfConfirmed, holds, useSheetFlag, type MediaLists } from './channel_info';
 import { pushArticlePage, recordArticleOpen } from '../common/open_article';
@@ -18,6 +18,7 @@ import { IconButton } from './video_info';
 
 export { articleRoute, openArticle, pushArticlePage, recordArticleOpen, siteOf } from '../common/open_article';
 export { articleDateText } from '../common/row_texts';
+export { SiteIcon } from '../components/site_icon';
 
 export const hiddenWebsiteMessage = 'サイトを非表示にしました\n元に戻すには\n                マイページ → 設定 → 非表示設定\nから行えます';
 
@@ -38,11 +39,6 @@ function text(value: unknown): string {
 
 function present(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The site's 40 x 40 icon with corners of 12; `noImageUrl` when it has none. */
-export function SiteIcon({ site, testID }: { site: MediaEntry | null | undefined; testID?: string }) {
-  return <FadeInImage uri={present(site?.visualUrl) ?? noImageUrl} style={styles.icon} testID={testID} />;
 }
 
 function toggle(holder: typeof providers.laterArticles, record: ArticleEntry, saved: boolean, added: string, removed: string): void {
@@ -150,7 +146,6 @@ export async function showWebsiteInfoDialog(site: MediaEntry, isHistory: boolean
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 40, height: 40, borderRadius: 12 },
   title: { fontFamily: fontFamilyBold, fontSize: 17, paddingHorizontal: 8, paddingTop: 8 },
   date: { fontSize: 16, textAlign: 'right', marginRight: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8, marginTop: 6 },

@@ -6,7 +6,8 @@ import { logCatch } from '../../common/log';
 import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
 import { datePatterns, formatTime, validTime } from '../../common/row_texts';
-import { SiteIcon, showWebsiteInfoDialog } from '../../mixins/website_info';
+import { showWebsiteInfoDialog } from '../../mixins/website_info';
+import { SiteIcon } from '../site_icon';
 import { ChevronRow } from './chevron_row';
 import { guardedRow } from './row_boundary';
 
