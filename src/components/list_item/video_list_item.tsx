@@ -11,7 +11,7 @@ import { useWatch } from '../../common/container';
 import { providers } from '../../common/providers';
 import { videoThumbnailOf } from '../../common/content_api';
 import { useOpenVideo } from '../../common/open_video';
-import { showVideoInfoDialog } from '../../mixins/video_info';
+import { itemSheets } from '../../common/item_sheets';
 import { DurationBadge, ElapsedBadge, UpcomingText, VideoBottomRow } from './video_row_parts';
 import { ChannelAvatar } from '../channel_avatar';
 import { FadeInImage } from '../fade_in_image';
@@ -122,7 +122,7 @@ function VideoListItemView({ video, listStyle, path, channelMode, keepTitleColor
     openVideo({ video, channel, path, noHistory });
   }, [navigation, openVideo, video, channel, path, noHistory]);
   const onLongPress = useCallback(() => {
-    void showVideoInfoDialog(video, channel, path, noHistory);
+    void itemSheets.video(video, channel, path, noHistory);
   }, [video, channel, path, noHistory]);
 
   const grey = style !== 'comment' && watched && !keepTitleColor;

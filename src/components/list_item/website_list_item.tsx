@@ -6,7 +6,7 @@ import { logCatch } from '../../common/log';
 import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
 import { datePatterns, formatTime, validTime } from '../../common/row_texts';
-import { showWebsiteInfoDialog } from '../../mixins/website_info';
+import { itemSheets } from '../../common/item_sheets';
 import { SiteIcon } from '../site_icon';
 import { ChevronRow } from './chevron_row';
 import { guardedRow } from './row_boundary';
@@ -30,7 +30,7 @@ export const WebsiteListItem = guardedRow(function WebsiteListItem({ website, pa
       testID={id}
       onPress={() => openWebsite(website, path, isHistory)}
       onLongPress={() => {
-        showWebsiteInfoDialog(website, isHistory).catch((e: unknown) => logCatch(e));
+        itemSheets.website(website, isHistory).catch((e: unknown) => logCatch(e));
       }}
       minHeight={56}
       isLight={isLight}
