@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { ContainerContext } from '../src/common/container';
 import { initProviders } from '../src/common/providers';
 import { VideoListItem } from '../src/components/list_item/video_list_item';
-import { countdownLine, elapsedText } from '../src/mixins/row_texts';
+import { countdownLine, elapsedText } from '../src/common/row_texts';
 import { createMemoryPrefs } from '../src/platform/prefs';
 
 const mockRenders = new Map<string, number>();

@@ -17,6 +17,7 @@ npx tsc -p tsconfig.web.json --noEmit
 step lint
 npx eslint . --max-warnings=0
 node scripts/check_library_internals.mjs
+node scripts/check_layers.mjs
 
 step jest
 npx jest --ci --json --outputFile=.cache/jest.json

@@ -24,6 +24,8 @@ import { SheetHost } from './components/sheet_host';
 import { PlayerOverlayHost } from './components/player_overlay_host_lazy';
 import { TopSnackBarHost } from './components/snack_bar';
 import { ThemeFade } from './components/theme_fade';
+import { setItemSheetOpeners } from './common/item_sheets';
+import { itemSheetOpeners } from './mixins/item_sheet_openers';
 import { SelectAtLeastOneDialogHost } from './mixins/select_at_least_one';
 import { localNotifications } from './notification';
 import { backKey } from './platform/back';
@@ -31,6 +33,8 @@ import { webFonts, type FaceAssets } from './platform/fonts';
 import { ReviewDialog } from './review_prompt';
 import { analyticsObserver } from './service/analytics_service';
 import { TopPage } from './top';
+
+setItemSheetOpeners(itemSheetOpeners);
 
 export const appTitle = 'ネモフィ！';
 

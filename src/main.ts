@@ -4,11 +4,13 @@ import type { StateContainer } from './common/container';
 import { initProviders, type Providers } from './common/providers';
 import { LicenseRegistry, licenseEntryWithLineBreaks, readTextAsset } from './common/licenses';
 import { log, logCatch } from './common/log';
+import { outsideRelayUrl } from './common/variables';
 import { routeGlobalErrors, routeUnhandledRejections } from './error_routes';
 import { _firebaseMessagingBackgroundHandler, localNotifications, setupAndroidNotifications, showPushNotification } from './notification';
 import { ads } from './platform/ads';
 import { crashReporter } from './platform/crash';
 import { firebase } from './platform/firebase';
+import { setOutsideRelayUrl } from './platform/http';
 import { linking } from './platform/linking';
 import { messaging } from './platform/messaging';
 import { createMemoryPrefs, prefsModule, type Prefs } from './platform/prefs';
@@ -135,6 +137,7 @@ function StartUpRoot() {
 /** The entry point: runs start-up once; whatever escapes it is reported. */
 export async function main(): Promise<void> {
   try {
+    setOutsideRelayUrl(outsideRelayUrl);
     registerRootComponent(StartUpRoot);
     await startUp();
   } catch (e) {

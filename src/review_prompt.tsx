@@ -10,7 +10,7 @@ import { log, logCatch } from './common/log';
 import { contentPaths } from './common/content_api';
 import { navigationRef, pushPage, useButtonsOnlyDialog, type RootStackParamList } from './common/navigation';
 import { providers as globalProviders, type Providers } from './common/providers';
-import { contentApiBase } from './common/variables';
+import { contentApiBase, storePageUrl } from './common/variables';
 import { storeReview, type StoreReview } from './platform/review';
 
 /** What the decision reads of the store. */
@@ -139,7 +139,7 @@ export function ReviewDialog({ navigation }: Props) {
           log('requestReview');
           await storeReview.requestReview();
         } else {
-          await storeReview.openStorePage();
+          await storeReview.openStorePage(storePageUrl);
         }
       } catch (e) {
         logCatch(e);

@@ -133,3 +133,10 @@ export function videoFilingTagId(video: VideoEntry): number | undefined {
   }
   return undefined;
 }
+
+/** Whether a record list holds an entry with the record's id. */
+export function holds(list: readonly JsonMap[], record: JsonMap | null | undefined): boolean {
+  if (record === null || record === undefined) return false;
+  const id = record.id;
+  return id !== undefined && id !== null && list.some((e) => e.id === id);
+}

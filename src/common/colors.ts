@@ -20,9 +20,7 @@ export const colors = {
   surface: (isLight: boolean) => (isLight ? '#FFFFFF' : '#1D1D1F'),
 };
 
-// Noto Sans JP, registered under these names when the app root loads its fonts.
-export const fontFamily = 'NotoSansJP_400Regular';
-export const fontFamilyBold = 'NotoSansJP_700Bold';
+export { fontFamily, fontFamilyBold } from '../platform/fonts/names';
 
 /** The raised look of dialogs: the platform's elevation 6 on Android, a soft shadow elsewhere. */
 export const dialogShadow = {

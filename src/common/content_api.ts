@@ -203,3 +203,14 @@ export function liveStartTopic(channel: MediaEntry): string {
 export function isVideoServiceChannel(channel: MediaEntry | null | undefined): boolean {
   return channel?.service === videoServiceHost;
 }
+
+/**
+ * A video's thumbnail: the video service's by id and quality for its channels (and for a video
+ * whose channel is not loaded and that has no image of its own), else the video's own image.
+ */
+export function videoThumbnailOf(video: VideoEntry, channel: MediaEntry | null | undefined, quality: number): string | undefined {
+  const image = typeof video.image === 'string' && video.image !== '' ? video.image : undefined;
+  const byId = typeof video.id === 'string' && video.id !== '' ? videoThumbnailUrl(video.id, quality) : undefined;
+  if (isVideoServiceChannel(channel)) return byId;
+  return channel ? image : (image ?? byId);
+}

@@ -9,7 +9,7 @@ import { useWatch } from '../common/container';
 import { logCatch } from '../common/log';
 import { pushPage } from '../common/navigation';
 import { providers } from '../common/providers';
-import { holds } from '../mixins/channel_info';
+import { holds } from '../common/class';
 import { shareSheet } from '../platform/share';
 import { BackArrowButton } from './page_bars';
 import { showDoneSnackBar, showUndoneSnackBar } from './snack_bar';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { KeywordEntry } from '../common/class';
 import { accentColor, fontFamilyBold } from '../common/colors';
 import { logCatch } from '../common/log';
-import { KeywordInfo } from '../mixins/keyword';
+import { itemSheets } from '../common/item_sheets';
 
 // A keyword as an outlined chip, as the trend section of the keyword tab and the find page show
 // them: a tap hands the keyword to the caller, a long press opens its sheet.
@@ -22,7 +22,7 @@ export const KeywordChip = memo(function KeywordChip({ keyword, onPress, isLight
       accessibilityRole="button"
       onPress={() => onPress(keyword)}
       onLongPress={() => {
-        KeywordInfo.showKeywordInfoDialog(keyword).catch((e: unknown) => logCatch(e));
+        itemSheets.keyword(keyword).catch((e: unknown) => logCatch(e));
       }}
       style={styles.chip}
     >

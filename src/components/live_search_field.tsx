@@ -1,7 +1,7 @@
 import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 import { logCatch } from '../common/log';
-import { searchFold } from '../mixins/word_filter';
+import { searchFold } from '../common/search_fold';
 import { SearchField, searchBarDecoration } from './common';
 
 export interface LiveSearchFieldProps {

@@ -4,7 +4,7 @@ import { colors } from '../common/colors';
 import { useContainer, useWatch, type StateContainer } from '../common/container';
 import type { Brightness, ThemeMode } from '../common/notifiers';
 import { providers } from '../common/providers';
-import { CheckPopupMenu, CheckPopupMenuItem } from '../mixins/check_popup_menu_item';
+import { CheckPopupMenu, CheckPopupMenuItem } from './check_popup_menu';
 
 const rows: readonly { mode: ThemeMode; label: string }[] = [
   { mode: 'system', label: 'デバイスのモード' },

@@ -5,12 +5,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Switch } from '../components/paper';
-import type { MediaEntry } from '../common/class';
+import { holds, type MediaEntry } from '../common/class';
 import { accentColor, colors, fontFamily, fontFamilyBold } from '../common/colors';
 import { useWatch } from '../common/container';
 import { isVideoServiceChannel, liveStartTopic } from '../common/content_api';
 import { log, logCatch } from '../common/log';
-import type { JsonMap } from '../common/notifiers';
 import { providers } from '../common/providers';
 import { busyDialog } from '../components/busy_dialog';
 import { CenterText } from '../components/center_text';
@@ -19,20 +18,15 @@ import { FadeInImage } from '../components/fade_in_image';
 import { showItemSheet, type CloseSheet } from '../components/sheet_host';
 import { showDoneSnackBar, showHiddenSnackBar, showUndoneSnackBar } from '../components/snack_bar';
 import { messaging } from '../platform/messaging';
-import { audienceText } from './row_texts';
+import { audienceText } from '../common/row_texts';
+
+export { holds } from '../common/class';
 
 export const hiddenChannelMessage = 'チャンネルを非表示にしました\n元に戻すには\n                マイページ → 設定 → 非表示設定\nから行えます';
 export const noticeRefusedMessage = '通知が許可されていないため\nライブ配信開始通知をオンにできません';
 
 const orange = '#FF9800';
 const red = '#F44336';
-
-/** Whether a record list holds an entry with the record's id. */
-export function holds(list: readonly JsonMap[], record: JsonMap | null | undefined): boolean {
-  if (record === null || record === undefined) return false;
-  const id = record.id;
-  return id !== undefined && id !== null && list.some((e) => e.id === id);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

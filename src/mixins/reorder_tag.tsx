@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { argb, colors, fontFamilyBold } from '../common/colors';
 import { isEnabledTag, type TagOrderEntry } from '../common/class';
-import { useContainer, type NotifierHolder, type StateContainer } from '../common/container';
+import { useContainer, type StateContainer } from '../common/container';
 import type { SortNotifier } from '../common/notifiers';
+import type { TagOrderHolder } from '../common/tag_order';
 import { ListDivider } from '../components/list_header/sticky_section_header';
 import { DragHandle, ReorderableList } from '../components/reorderable_list';
 import { showSelectAtLeastOne } from './select_at_least_one';
@@ -25,7 +26,7 @@ export {
 // goes through the holder's notifier, which stores the list at once, and the caller watches the
 // holder, so the rows follow.
 
-export type TagOrderHolder = NotifierHolder<SortNotifier, TagOrderEntry[]>;
+export type { TagOrderHolder };
 
 export const tagRowHeight = 55;
 const dividerHeight = 1;

@@ -4,18 +4,21 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import type { ArticleEntry, MediaEntry } from '../common/class';
 import { accentColor, colors, fontFamilyBold } from '../common/colors';
 import { useWatch } from '../common/container';
-import { reportView } from '../common/content_api';
 import { logCatch } from '../common/log';
-import { pushPage } from '../common/navigation';
 import { providers } from '../common/providers';
-import { noImageUrl } from '../common/variables';
 import { FadeInImage } from '../components/fade_in_image';
 import { showItemSheet, type CloseSheet } from '../components/sheet_host';
 import { showDoneSnackBar, toggleWithSnackBar } from '../components/snack_bar';
+import { SiteIcon } from '../components/site_icon';
 import { shareSheet } from '../platform/share';
 import { ChannelSheetHeader, HistoryRemoveRow, SheetBottomRow, SheetDivider, SheetFlag, hideChannelIfConfirmed, holds, useSheetFlag, type MediaLists } from './channel_info';
-import { formatTime, datePatterns, validTime } from './row_texts';
+import { pushArticlePage, recordArticleOpen } from '../common/open_article';
+import { articleDateText } from '../common/row_texts';
 import { IconButton } from './video_info';
+
+export { articleRoute, openArticle, pushArticlePage, recordArticleOpen, siteOf } from '../common/open_article';
+export { articleDateText } from '../common/row_texts';
+export { SiteIcon } from '../components/site_icon';
 
 export const hiddenWebsiteMessage = 'サイトを非表示にしました\n元に戻すには\n                マイページ → 設定 → 非表示設定\nから行えます';
 
@@ -36,47 +39,6 @@ function text(value: unknown): string {
 
 function present(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** "yyyy年M月d日 HH:mm" of an article's `published`, which counts seconds (the epoch when absent or no valid time). */
-export function articleDateText(article: ArticleEntry): string {
-  const ms = typeof article.published === 'number' ? validTime(article.published * 1000) : undefined;
-  return formatTime(ms ?? 0, datePatterns.full) ?? '';
-}
-
-/** The site's 40 x 40 icon with corners of 12; `noImageUrl` when it has none. */
-export function SiteIcon({ site, testID }: { site: MediaEntry | null | undefined; testID?: string }) {
-  return <FadeInImage uri={present(site?.visualUrl) ?? noImageUrl} style={styles.icon} testID={testID} />;
-}
-
-/** The site a row's article belongs to: the first loaded site with its `websiteId`. */
-export function siteOf(article: ArticleEntry, websites: readonly MediaEntry[]): MediaEntry | undefined {
-  return websites.find((w) => w.id === article.websiteId);
-}
-
-/** The route of an article page under a list's path. */
-export function articleRoute(site: MediaEntry | null | undefined, path: string): { name: 'SmartArticlePage' | 'ArticlePage'; routeName: string } {
-  return site?.viewStyle === 'smart' ? { name: 'SmartArticlePage', routeName: `${path}/smart_article` } : { name: 'ArticlePage', routeName: `${path}/article` };
-}
-
-/** The histories and the view report of an opened article; the site history only when its site is loaded. */
-export function recordArticleOpen(article: ArticleEntry, site: MediaEntry | null | undefined): void {
-  const c = providers.container;
-  c.notifier(providers.historyArticles).add(article);
-  if (site) c.notifier(providers.historyWebsites).add(site);
-  reportView(article.id);
-}
-
-/** The smart article page for a "smart" site, else the plain one (also for a site that is not loaded). */
-export function pushArticlePage(article: ArticleEntry, site: MediaEntry | null | undefined, path: string): void {
-  const route = articleRoute(site, path);
-  if (route.name === 'SmartArticlePage' && site) pushPage('SmartArticlePage', { routeName: route.routeName, article, website: site });
-  else pushPage('ArticlePage', { routeName: route.routeName, article, website: site ?? null });
-}
-
-export function openArticle(article: ArticleEntry, site: MediaEntry | null | undefined, path: string): void {
-  recordArticleOpen(article, site);
-  pushArticlePage(article, site, path);
 }
 
 function toggle(holder: typeof providers.laterArticles, record: ArticleEntry, saved: boolean, added: string, removed: string): void {
@@ -184,7 +146,6 @@ export async function showWebsiteInfoDialog(site: MediaEntry, isHistory: boolean
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 40, height: 40, borderRadius: 12 },
   title: { fontFamily: fontFamilyBold, fontSize: 17, paddingHorizontal: 8, paddingTop: 8 },
   date: { fontSize: 16, textAlign: 'right', marginRight: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8, marginTop: 6 },

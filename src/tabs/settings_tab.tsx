@@ -5,7 +5,7 @@ import { useWatch } from '../common/container';
 import { log, logCatch } from '../common/log';
 import { pushPage } from '../common/navigation';
 import { providers, useNotifier } from '../common/providers';
-import { appPageBase, contentApiBase } from '../common/variables';
+import { appPageBase, contentApiBase, storePageUrl } from '../common/variables';
 import { ListDivider, StickySectionHeader } from '../components/list_header/sticky_section_header';
 import type { FeedRow, FeedSection } from '../components/list/feed_items';
 import { ListTile } from '../components/list_tile';
@@ -49,7 +49,7 @@ export async function rateApp(review: StoreReview = defaultStoreReview): Promise
       log('requestReview');
       await review.requestReview();
     } else {
-      await review.openStorePage();
+      await review.openStorePage(storePageUrl);
     }
   } catch (e) {
     logCatch(e);

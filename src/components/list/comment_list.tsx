@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor, colors, fontFamily } from '../../common/colors';
 import { commentIndent, commentNoText, type CommentArticle, type CommentEntry, type CommentSite } from '../../common/comment';
 import type { StateController } from '../../common/container';
-import { animateScrollToTop } from '../../tabs/top/animate_scroll';
+import { animateScrollToTop } from './animate_scroll';
 import { CommentListItem, warmLinkSegments } from '../list_item/comment_list_item';
 import { CommentFrame } from './comment_list_parts';
 

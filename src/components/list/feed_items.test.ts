@@ -1,4 +1,4 @@
-import { easeOutExpo } from '../../tabs/top/top_tab_state';
+import { easeOutExpo } from './animate_scroll';
 import type { SectionStates } from '../../common/page_storage';
 import { animateScrollToTop, buildFeedItems, feedItemType, scrollToTopOffset, toggledSectionStates, type FeedSection } from './feed_items';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { easeOutExpo, scrollToTopDuration } from '../../tabs/top/top_tab_state';
+import { easeOutExpo, scrollToTopDuration } from './animate_scroll';
 import { isSectionOpen, type SectionStates } from '../../common/page_storage';
 import type { BannerAdHandle } from '../ads';
 import { floatingHeaderChildHeight } from '../floating_header';

@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 import type { TagOrderEntry } from '../../common/class';
 import { useContainer, useWatch } from '../../common/container';
 import { providers } from '../../common/providers';
-import type { TagOrderHolder } from '../../mixins/reorder_tag';
+import type { TagOrderHolder } from '../../common/tag_order';
 import { Chevron, HeaderBar, HeaderTitle, headerStyles, useIsLight, type Expanded } from './header_parts';
 
 export interface ChannelListHeaderProps {

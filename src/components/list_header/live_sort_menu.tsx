@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../common/colors';
 import { useContainer, useWatch } from '../../common/container';
-import { CheckPopupMenu, CheckPopupMenuItem } from '../../mixins/check_popup_menu_item';
+import { CheckPopupMenu, CheckPopupMenuItem } from '../check_popup_menu';
 import { headerStyles, isAscendingLiveSort, liveSortLabel, liveSortMenu, liveSortMenuValue, SortIcon, type IntHolder } from './header_parts';
 
 export interface LiveSortMenuProps {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, View } from 'react-native';
 import { colors } from '../../common/colors';
 import { useContainer, useWatch } from '../../common/container';
-import { CheckPopupMenu, CheckPopupMenuItem } from '../../mixins/check_popup_menu_item';
+import { CheckPopupMenu, CheckPopupMenuItem } from '../check_popup_menu';
 import { Chevron, HeaderBar, HeaderTitle, headerStyles, ListStyleSwitch, upcomingTermHours, upcomingTermLabel, useIsLight, type Expanded, type IntHolder } from './header_parts';
 
 export interface UpcomingListHeaderProps {

@@ -5,7 +5,7 @@ import { accentColor, colors } from '../../common/colors';
 import { isJsonMap, type TagOrderEntry } from '../../common/class';
 import { useContainer, useWatch } from '../../common/container';
 import { providers } from '../../common/providers';
-import { CheckPopupMenu, CheckPopupMenuItem } from '../../mixins/check_popup_menu_item';
+import { CheckPopupMenu, CheckPopupMenuItem } from '../check_popup_menu';
 import { flippedListStyle, HeaderBar, headerStyles, headerTitleStyle, useIsLight, videoFilterLabels, type IntHolder } from './header_parts';
 
 export interface VideoListHeaderProps {

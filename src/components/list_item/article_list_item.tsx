@@ -5,8 +5,10 @@ import { useWatch } from '../../common/container';
 import { logCatch } from '../../common/log';
 import { providers } from '../../common/providers';
 import { imageProxyBase, noImageUrl } from '../../common/variables';
-import { holds } from '../../mixins/channel_info';
-import { articleDateText, openArticle, showArticleInfoDialog, siteOf } from '../../mixins/website_info';
+import { holds } from '../../common/class';
+import { openArticle, siteOf } from '../../common/open_article';
+import { articleDateText } from '../../common/row_texts';
+import { itemSheets } from '../../common/item_sheets';
 import { FadeInImage } from '../fade_in_image';
 import { guardedRow } from './row_boundary';
 
@@ -38,7 +40,7 @@ export const ArticleListItem = guardedRow(function ArticleListItem({ article, pa
       onPress={() => openArticle(article, site, path)}
       onLongPress={() => {
         // without its site there is nothing the sheet could follow or hide
-        if (site) showArticleInfoDialog(article, site, path).catch((e: unknown) => logCatch(e));
+        if (site) itemSheets.article(article, site, path).catch((e: unknown) => logCatch(e));
       }}
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: isLight ? 'rgba(0, 0, 0, 0.08)' : 'rgba(255, 255, 255, 0.08)' } : null]}
     >

@@ -3,7 +3,7 @@ import { ContainerContext } from '../../common/container';
 import { clearLog, logLines } from '../../common/log';
 import { initProviders, type Providers } from '../../common/providers';
 import { streamServiceHost, videoServiceHost } from '../../common/variables';
-import * as rowTexts from '../../mixins/row_texts';
+import * as rowTexts from '../../common/row_texts';
 import { createMemoryPrefs } from '../../platform/prefs';
 import { ChannelListItem, openChannel, type OpenChannelDeps } from './channel_list_item';
 

@@ -8,10 +8,10 @@ import { logCatch } from '../../common/log';
 import { pushPage } from '../../common/navigation';
 import { providers, useNotifier } from '../../common/providers';
 import { streamServiceHost, videoServiceHost } from '../../common/variables';
-import { ChannelInfo } from '../../mixins/channel_info';
-import { openStreamChannelPage } from '../../mixins/open_video';
-import { audienceText, channelCountdownText, channelLiveText, channelStatusLine, validTime } from '../../mixins/row_texts';
-import { StreamServiceMark } from '../../mixins/video_info';
+import { openStreamChannelPage } from '../../common/open_video';
+import { audienceText, channelCountdownText, channelLiveText, channelStatusLine, validTime } from '../../common/row_texts';
+import { itemSheets } from '../../common/item_sheets';
+import { StreamServiceMark } from './video_row_parts';
 import { browser as defaultBrowser, type Browser } from '../../platform/browser';
 import { ChannelAvatar } from '../channel_avatar';
 import { ChevronRow } from './chevron_row';
@@ -147,7 +147,7 @@ export const ChannelListItem = guardedRow(function ChannelListItem({ channel, ty
       testID={id}
       onPress={() => open(channel, type, path, noHistory)}
       onLongPress={() => {
-        ChannelInfo.showChannelInfoDialog(channel, noHistory).catch((e: unknown) => logCatch(e));
+        itemSheets.channel(channel, noHistory).catch((e: unknown) => logCatch(e));
       }}
       minHeight={64}
       isLight={isLight}

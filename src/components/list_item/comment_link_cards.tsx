@@ -23,7 +23,7 @@ import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
 import { contentApiBase, microblogNewHost, microblogOldHost, noImageUrl, previewAllowLoopback, previewImageHosts, videoLinkHostPattern } from '../../common/variables';
 import { isWebUrl } from '../../common/web_url';
-import { videoRouteName } from '../../mixins/open_video';
+import { videoRouteName } from '../../common/open_video';
 import { http, outsideHttp } from '../../platform/http';
 import { linking } from '../../platform/linking';
 import { ChannelAvatar } from '../channel_avatar';

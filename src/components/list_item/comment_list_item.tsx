@@ -22,7 +22,7 @@ import {
 import { useContainer, useWatch, type StateController } from '../../common/container';
 import { logCatch } from '../../common/log';
 import { providers } from '../../common/providers';
-import { formatTime } from '../../mixins/row_texts';
+import { formatTime } from '../../common/row_texts';
 import { appInfo } from '../../platform/app_info';
 import { backKey } from '../../platform/back';
 import { clipboard } from '../../platform/clipboard';

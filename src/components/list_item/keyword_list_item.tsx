@@ -6,8 +6,8 @@ import { useWatch } from '../../common/container';
 import { logCatch } from '../../common/log';
 import { pushPage } from '../../common/navigation';
 import { providers, useNotifier } from '../../common/providers';
-import { KeywordInfo } from '../../mixins/keyword';
-import { datePatterns, formatTime, keywordUpdateTime } from '../../mixins/row_texts';
+import { datePatterns, formatTime, keywordUpdateTime } from '../../common/row_texts';
+import { itemSheets } from '../../common/item_sheets';
 import { ChevronRow } from './chevron_row';
 import { guardedRow } from './row_boundary';
 
@@ -56,7 +56,7 @@ export const KeywordListItem = guardedRow(function KeywordListItem({ keyword, ty
       testID={id}
       onPress={() => open(keyword, type, path, addHistory)}
       onLongPress={() => {
-        KeywordInfo.showKeywordInfoDialog(keyword).catch((e: unknown) => logCatch(e));
+        itemSheets.keyword(keyword).catch((e: unknown) => logCatch(e));
       }}
       minHeight={56}
       isLight={isLight}

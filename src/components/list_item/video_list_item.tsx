@@ -9,7 +9,10 @@ import type { MediaEntry, VideoEntry } from '../../common/class';
 import { colors, fontFamily, fontFamilyBold } from '../../common/colors';
 import { useWatch } from '../../common/container';
 import { providers } from '../../common/providers';
-import { DurationBadge, ElapsedBadge, UpcomingText, VideoBottomRow, showVideoInfoDialog, useOpenVideo, videoThumbnailOf } from '../../mixins/video_info';
+import { videoThumbnailOf } from '../../common/content_api';
+import { useOpenVideo } from '../../common/open_video';
+import { itemSheets } from '../../common/item_sheets';
+import { DurationBadge, ElapsedBadge, UpcomingText, VideoBottomRow } from './video_row_parts';
 import { ChannelAvatar } from '../channel_avatar';
 import { FadeInImage } from '../fade_in_image';
 import { useVideoChannel, useWatched } from './row_lookups';
@@ -119,7 +122,7 @@ function VideoListItemView({ video, listStyle, path, channelMode, keepTitleColor
     openVideo({ video, channel, path, noHistory });
   }, [navigation, openVideo, video, channel, path, noHistory]);
   const onLongPress = useCallback(() => {
-    void showVideoInfoDialog(video, channel, path, noHistory);
+    void itemSheets.video(video, channel, path, noHistory);
   }, [video, channel, path, noHistory]);
 
   const grey = style !== 'comment' && watched && !keepTitleColor;

@@ -5,8 +5,9 @@ import { useWatch } from '../../common/container';
 import { logCatch } from '../../common/log';
 import { pushPage } from '../../common/navigation';
 import { providers } from '../../common/providers';
-import { datePatterns, formatTime, validTime } from '../../mixins/row_texts';
-import { SiteIcon, showWebsiteInfoDialog } from '../../mixins/website_info';
+import { datePatterns, formatTime, validTime } from '../../common/row_texts';
+import { itemSheets } from '../../common/item_sheets';
+import { SiteIcon } from '../site_icon';
 import { ChevronRow } from './chevron_row';
 import { guardedRow } from './row_boundary';
 
@@ -29,7 +30,7 @@ export const WebsiteListItem = guardedRow(function WebsiteListItem({ website, pa
       testID={id}
       onPress={() => openWebsite(website, path, isHistory)}
       onLongPress={() => {
-        showWebsiteInfoDialog(website, isHistory).catch((e: unknown) => logCatch(e));
+        itemSheets.website(website, isHistory).catch((e: unknown) => logCatch(e));
       }}
       minHeight={56}
       isLight={isLight}

@@ -1,7 +1,7 @@
 // What the channel list page shows: the visible channels after the search, and one group per
 // enabled channel tag (the live-now and scheduled ones computed from the channels' live state).
 import { isEnabledTag, isVisibleEntry, liveTagId, numberOf, upcomingTagId, type MediaEntry, type TagGroupEntry, type TagOrderEntry } from '../../common/class';
-import { channelCountdownWindowMs } from '../../mixins/row_texts';
+import { channelCountdownWindowMs } from '../../common/row_texts';
 import { filterByFoldedQuery } from '../../mixins/word_filter';
 
 /** The channels of the list in their order: not hidden by the user, not invisible, matching the folded query. */

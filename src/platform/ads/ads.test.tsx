@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { clearLog, logLines } from '../../common/log';
+import { clearLog, logLines } from '../log';
 import { fakes } from '../fakes';
 import { ads, BannerAdView } from '.';
 import type { BannerAdListener } from '.';

@@ -1,7 +1,7 @@
 // Life cycle of a banner, shared by the web stand-in and the device banner. Subclasses send
 // the load request and release what they hold; events reach the listener only while the
 // banner is alive, so a late answer after disposal is dropped.
-import { logCatch } from '../../common/log';
+import { logCatch } from '../log';
 import type { BannerAdHandle, BannerAdListener, BannerOptions, BannerState } from './types';
 
 export type BannerEvent = 'loaded' | 'failed' | 'opened' | 'closed' | 'impression';

@@ -5,8 +5,8 @@
 // A loaded banner is drawn as a labelled grey box.
 import { createElement, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { asError } from '../../common/log';
-import { fontFamily } from '../../common/colors';
+import { asError } from '../log';
+import { fontFamily } from '../fonts/names';
 import { fakes } from '../fakes';
 import { BannerCore } from './banner_core';
 import { bannerHeight, bannerWidth } from './types';

@@ -7,6 +7,7 @@ import type { HttpClient, HttpRequest, HttpResponse, HttpTransport, RawResponse 
 
 export type { HttpClient, HttpMethod, HttpRequest, HttpResponse, HttpTransport, RawResponse } from './types';
 export { HttpLimitError } from './limits';
+export { setOutsideRelayUrl } from './outside_transport';
 export { getFollowingRedirects, isHttpAddress, maxRedirects, RefusedAddressError } from './redirects';
 export { charsetOf, decodeBody, encodedPath, encodeUtf8, joinPath, pathSegment } from './codec';
 

@@ -6,6 +6,9 @@ import { fetch as expoFetch } from 'expo/fetch';
 import { readBodyCapped } from './limits';
 import type { HttpTransport } from './types';
 
+/** The device sends outside requests itself: no relay. */
+export function setOutsideRelayUrl(_url: string): void {}
+
 export const outsideTransport: HttpTransport = async (request) => {
   const res = await expoFetch(request.url, {
     method: request.method,

@@ -1,7 +1,6 @@
 // Outside pages (blog forms) on web: browsers neither send a chosen User-Agent nor show a
 // redirect's answer, so such requests go through the demo server's relay, which sends them as
 // given, never follows a redirect and hands back status, headers and bytes.
-import { outsideRelayUrl } from '../../common/variables';
 import { readBodyCapped, tooLarge } from './limits';
 import type { HttpTransport } from './types';
 
@@ -18,9 +17,17 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
+let relayUrl: string | undefined;
+
+/** The relay's address, handed in by the app at start. */
+export function setOutsideRelayUrl(url: string): void {
+  relayUrl = url;
+}
+
 export const outsideTransport: HttpTransport = async (request) => {
+  if (relayUrl === undefined) throw new Error(`relay: no address set for ${request.method} ${request.url}`);
   const body = request.body === undefined ? undefined : typeof request.body === 'string' ? new TextEncoder().encode(request.body) : request.body;
-  const res = await fetch(outsideRelayUrl, {
+  const res = await fetch(relayUrl, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ method: request.method, url: request.url, headers: request.headers ?? {}, body: body === undefined ? undefined : toBase64(body) }),

@@ -13,7 +13,7 @@ import {
   setNotificationHandler,
   type NotificationResponse,
 } from 'expo-notifications';
-import { logCatch } from '../../common/log';
+import { logCatch } from '../log';
 import type { AndroidChannel, AndroidNotifications, LocalNotification, LocalNotifications, NotificationTapHandler } from './types';
 
 export type {

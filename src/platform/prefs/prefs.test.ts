@@ -1,5 +1,5 @@
 import { IntNotifier, ThemeModeNotifier, unreadableKey } from '../../common/notifiers';
-import { setLogSink } from '../../common/log';
+import { setLogSink } from '../log';
 import type { Prefs, PrefsModule } from './types';
 import { createMMKV } from 'react-native-mmkv';
 

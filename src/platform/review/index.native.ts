@@ -1,6 +1,5 @@
 import { isAvailableAsync, requestReview } from 'expo-store-review';
 import { Linking } from 'react-native';
-import { storePageUrl } from '../../common/variables';
 import type { StoreReview } from './types';
 
 export type { StoreReview } from './types';
@@ -8,7 +7,7 @@ export type { StoreReview } from './types';
 export const storeReview: StoreReview = {
   isAvailable: () => isAvailableAsync(),
   requestReview: () => requestReview(),
-  async openStorePage() {
-    await Linking.openURL(storePageUrl);
+  async openStorePage(url) {
+    await Linking.openURL(url);
   },
 };

@@ -27,7 +27,7 @@ export const storeReview: StoreReview = {
   async requestReview() {
     fakes.record('review', 'requestReview');
   },
-  async openStorePage() {
+  async openStorePage(_url) {
     fakes.record('review', 'openStorePage');
   },
 };

@@ -4,6 +4,6 @@ export interface StoreReview {
   isAvailable(): Promise<boolean>;
   /** Asks the store to show its review sheet; the store decides whether it appears. */
   requestReview(): Promise<void>;
-  /** Opens the app's listing in the store (not its review form). */
-  openStorePage(): Promise<void>;
+  /** Opens the app's listing in the store (not its review form) at the address the app gives. */
+  openStorePage(url: string): Promise<void>;
 }

@@ -3,7 +3,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { setBackgroundColorAsync } from 'expo-system-ui';
-import { logCatch } from '../../common/log';
+import { logCatch } from '../log';
 import type { SystemUi } from './types';
 
 export type { SystemUi } from './types';

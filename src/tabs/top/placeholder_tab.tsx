@@ -5,7 +5,7 @@ import { fontFamily, fontFamilyBold } from '../../common/colors';
 import { useWatch } from '../../common/container';
 import { log } from '../../common/log';
 import { providers } from '../../common/providers';
-import { animateScrollToTop } from './animate_scroll';
+import { animateScrollToTop } from '../../components/list/animate_scroll';
 import type { TopTabState } from './top_tab_state';
 
 interface Props {

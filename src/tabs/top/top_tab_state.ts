@@ -9,10 +9,3 @@ export type TopTab = ComponentType<RefAttributes<TopTabState>>;
 
 /** The top tabs after the first, which come with the later parts. */
 export type LaterTab = 'TopVideoTab' | 'TopThreadTab' | 'TopMypageTab';
-
-/** Exponential ease-out used by every scroll-to-top. */
-export function easeOutExpo(t: number): number {
-  return t >= 1 ? 1 : 1 - 2 ** (-10 * t);
-}
-
-export const scrollToTopDuration = 1200;

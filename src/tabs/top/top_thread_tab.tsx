@@ -16,7 +16,7 @@ import { ThemePopupButton } from '../../components/theme_change_button';
 import { ReorderTagList } from '../../mixins/reorder_tag';
 import { ThreadPage, type ThreadPageState } from '../../pages/thread_page';
 import { AnalyticsService } from '../../service/analytics_service';
-import { animateScrollToTop } from './animate_scroll';
+import { animateScrollToTop } from '../../components/list/animate_scroll';
 import { faqRows, type FaqRow } from './thread_faq';
 import { clampTabIndex, defaultThreads, enabledThreads, isFaqEntry, mergeThreads, type ThreadEntry } from './thread_merge';
 import type { TopTabState } from './top_tab_state';

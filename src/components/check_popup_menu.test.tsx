@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { CheckPopupMenu, CheckPopupMenuItem, menuTop } from './check_popup_menu_item';
+import { CheckPopupMenu, CheckPopupMenuItem, menuTop } from './check_popup_menu';
 
 describe('CheckPopupMenuItem.buildCheckPopupMenuItem', () => {
   it.each([

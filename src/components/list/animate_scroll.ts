@@ -1,4 +1,9 @@
-import { easeOutExpo, scrollToTopDuration } from './top_tab_state';
+/** Exponential ease-out used by every scroll-to-top. */
+export function easeOutExpo(t: number): number {
+  return t >= 1 ? 1 : 1 - 2 ** (-10 * t);
+}
+
+export const scrollToTopDuration = 1200;
 
 /**
  * Scrolls from `from` to 0 over the scroll-to-top duration on the exponential ease-out curve,

@@ -2,12 +2,12 @@
 // as watched on the way back), the view report in the background, then the video page or, for
 // a streaming-service channel, its channel page in the in-app browser view.
 import { useCallback } from 'react';
-import type { MediaEntry, VideoEntry } from '../common/class';
-import { isVideoServiceChannel, reportView as defaultReportView, streamChannelUrl } from '../common/content_api';
-import { log, logCatch } from '../common/log';
-import { pushPage, type RootStackParamList } from '../common/navigation';
-import { useNotifier, useProviders } from '../common/providers';
-import { isWebUrl } from '../common/web_url';
+import type { MediaEntry, VideoEntry } from './class';
+import { isVideoServiceChannel, reportView as defaultReportView, streamChannelUrl } from './content_api';
+import { log, logCatch } from './log';
+import { pushPage, type RootStackParamList } from './navigation';
+import { useNotifier, useProviders } from './providers';
+import { isWebUrl } from './web_url';
 import { browser as defaultBrowser, type Browser } from '../platform/browser';
 
 export interface OpenVideoArgs {

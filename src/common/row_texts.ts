@@ -5,7 +5,7 @@
 // it throws while the row draws.
 import { format } from 'date-fns';
 import { ja } from 'date-fns/locale';
-import type { VideoEntry } from '../common/class';
+import type { ArticleEntry, VideoEntry } from './class';
 
 const hourMinutes = 60;
 const dayMinutes = 1440;
@@ -238,4 +238,10 @@ export function keywordUpdateTime(keyword: VideoEntry, type: string): number | u
   else if (type === 'article') updated = time(keyword, 'articleUpdated');
   else updated = Math.max(time(keyword, 'liveUpdated') ?? 0, time(keyword, 'videoUpdated') ?? 0, time(keyword, 'articleUpdated') ?? 0);
   return updated === undefined || updated === 0 ? undefined : updated;
+}
+
+/** "yyyy年M月d日 HH:mm" of an article's `published`, which counts seconds (the epoch when absent or no valid time). */
+export function articleDateText(article: ArticleEntry): string {
+  const ms = typeof article.published === 'number' ? validTime(article.published * 1000) : undefined;
+  return formatTime(ms ?? 0, datePatterns.full) ?? '';
 }

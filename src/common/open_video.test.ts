@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
-import { ContainerContext } from '../common/container';
-import { clearLog, logLines } from '../common/log';
-import { HistoryNotifier } from '../common/notifiers';
-import { initProviders } from '../common/providers';
+import { ContainerContext } from './container';
+import { clearLog, logLines } from './log';
+import { HistoryNotifier } from './notifiers';
+import { initProviders } from './providers';
 import { createMemoryPrefs } from '../platform/prefs/memory';
 import { fakes } from '../platform/fakes';
 import { browser, type Browser } from '../platform/browser';
-import type { RootStackParamList } from '../common/navigation';
-import { streamServiceHost, videoServiceHost } from '../common/variables';
+import type { RootStackParamList } from './navigation';
+import { streamServiceHost, videoServiceHost } from './variables';
 import { openVideo, useOpenVideo, videoRouteName, type OpenVideoDeps } from './open_video';
 
 type PageParams = RootStackParamList['YoutubePage'];

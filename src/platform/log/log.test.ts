@@ -1,5 +1,5 @@
-import { fakes } from '../platform/fakes';
-import { logCatch, logLines, setLogSink } from './log';
+import { fakes } from '../fakes';
+import { logCatch, logLines, setLogSink } from '.';
 
 describe('logCatch', () => {
   const written: { line: string; stack?: string }[] = [];
