@@ -1,4 +1,6 @@
-// A comment row's look: head line, text with its links, the link cards and the action row.
+// A comment row's look: head line, text with its links, the link cards and the action row. One
+// form for both platforms: a browser form of plain elements measured no faster in a 2,000-comment
+// thread's scroll at 12x CPU throttling (the spread between runs of one build was as large).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
