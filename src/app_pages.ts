@@ -1,34 +1,35 @@
-import { laterParts } from './later_parts';
+import { loadPlayerOverlayHost } from './components/player_overlay_host_lazy';
+import type { PageName } from './common/navigation';
+import type { Part } from './later_parts';
+import { pageGetter } from './page_loader';
 
-// A page's module is evaluated when the page is first opened, so start-up evaluates only the top page's.
+export { prefetchPages } from './page_loader';
+
+// A page's module is evaluated when the page is first opened; the loader differs per platform.
 export const pageComponents = {
-  TermsDialog: laterParts.TermsDialog,
-  ChannelPage: laterParts.ChannelPage,
-  CommentPage: laterParts.CommentPage,
-  FindPage: laterParts.FindPage,
-  FormPage: laterParts.FormPage,
-  ChannelListPage: laterParts.ChannelListPage,
-  KeywordListPage: laterParts.KeywordListPage,
-  KeywordPage: laterParts.KeywordPage,
-  SearchResultPage: laterParts.SearchResultPage,
-  TagVideosPage: laterParts.TagVideosPage,
-  WebPage: laterParts.WebPage,
-  YoutubePage: laterParts.YoutubePage,
-  ArticlePage: laterParts.ArticlePage,
-  WebsiteListPage: laterParts.WebsiteListPage,
-  SmartArticlePage: laterParts.SmartArticlePage,
-  WebsitePage: laterParts.WebsitePage,
-  LicensePage: laterParts.LicensePage,
-  FavoriteVideosPage: laterParts.FavoriteVideosPage,
-  HistoryVideosPage: laterParts.HistoryVideosPage,
-  LaterVideosPage: laterParts.LaterVideosPage,
-  BlockChannelsPage: laterParts.BlockChannelsPage,
-  NotificationChannelsPage: laterParts.NotificationChannelsPage,
-  FollowChannelReorderPage: laterParts.FollowChannelReorderPage,
-  FollowKeywordReorderPage: laterParts.FollowKeywordReorderPage,
-};
-
-/** The device's bundle holds every page already: nothing to fetch ahead. */
-export function prefetchPages(): () => void {
-  return () => {};
-}
+  TermsDialog: pageGetter('TermsDialog'),
+  ChannelPage: pageGetter('ChannelPage'),
+  CommentPage: pageGetter('CommentPage'),
+  FindPage: pageGetter('FindPage'),
+  FormPage: pageGetter('FormPage'),
+  ChannelListPage: pageGetter('ChannelListPage'),
+  KeywordListPage: pageGetter('KeywordListPage'),
+  KeywordPage: pageGetter('KeywordPage'),
+  SearchResultPage: pageGetter('SearchResultPage'),
+  TagVideosPage: pageGetter('TagVideosPage'),
+  WebPage: pageGetter('WebPage'),
+  // the video page puts its player into the host's overlay: both arrive before it draws
+  YoutubePage: pageGetter('YoutubePage', loadPlayerOverlayHost),
+  ArticlePage: pageGetter('ArticlePage'),
+  WebsiteListPage: pageGetter('WebsiteListPage'),
+  SmartArticlePage: pageGetter('SmartArticlePage'),
+  WebsitePage: pageGetter('WebsitePage'),
+  LicensePage: pageGetter('LicensePage'),
+  FavoriteVideosPage: pageGetter('FavoriteVideosPage'),
+  HistoryVideosPage: pageGetter('HistoryVideosPage'),
+  LaterVideosPage: pageGetter('LaterVideosPage'),
+  BlockChannelsPage: pageGetter('BlockChannelsPage'),
+  NotificationChannelsPage: pageGetter('NotificationChannelsPage'),
+  FollowChannelReorderPage: pageGetter('FollowChannelReorderPage'),
+  FollowKeywordReorderPage: pageGetter('FollowKeywordReorderPage'),
+} satisfies Record<PageName | 'TermsDialog', Part>;

@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each part takes its own props
-type Part = () => ComponentType<any>;
+export type Part = () => ComponentType<any>;
 
 export const laterParts = {
   ChannelPage: () => (require('./pages/channel_page') as typeof import('./pages/channel_page')).ChannelPage,

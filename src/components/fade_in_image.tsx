@@ -1,11 +1,10 @@
-// Network images of rows and sheets: cover fit, a fade-in over a transparent placeholder, and the
-// transparent asset in place of an image that cannot be loaded.
+// Network images of rows and sheets on the device: the image library's view, faded in over a
+// transparent placeholder; the look is image_looks.ts.
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { transparentImage } from './common';
-
-export const fadeInDuration = 300;
+import { fadeMs, imageAddress, type Fade } from './image_looks';
 
 interface Props {
   uri: string | undefined;
@@ -13,20 +12,26 @@ interface Props {
   testID?: string;
 }
 
-export function FadeInImage({ uri, style, testID }: Props) {
+/** A faded-in image; one that cannot be loaded leaves the transparent asset in its place. */
+export function FadeImage({ uri, style, fade, testID }: Props & { fade: Fade }) {
+  const address = imageAddress(uri);
   // by address, so a recycled row showing another video tries its own image again
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const usable = uri !== undefined && uri !== '' && failedUri !== uri;
+  const usable = address !== undefined && failedUri !== address;
   return (
     <Image
-      source={usable ? { uri } : transparentImage}
+      source={usable ? { uri: address } : transparentImage}
       style={style}
       contentFit="cover"
       placeholder={transparentImage}
-      transition={fadeInDuration}
-      onError={() => setFailedUri(uri ?? null)}
-      recyclingKey={uri}
+      transition={fadeMs[fade]}
+      onError={() => setFailedUri(address ?? null)}
+      recyclingKey={address}
       testID={testID}
     />
   );
+}
+
+export function FadeInImage({ uri, style, testID }: Props) {
+  return <FadeImage uri={uri} style={style} fade="slow" testID={testID} />;
 }

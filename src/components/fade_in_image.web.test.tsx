@@ -1,9 +1,12 @@
 // The web image forms, drawn by the test renderer as the DOM elements they make.
 import { act, render, screen } from '@testing-library/react-native';
 import { noImageUrl } from '../common/variables';
-import { ChannelAvatar } from './channel_avatar.web';
+import { ChannelAvatar } from './channel_avatar';
 import { FadeInImage } from './fade_in_image.web';
 import { flingSpeed, imagesMayLoad, scrolled, settleMs } from './image_gate.web';
+
+// the avatar drawn with the browser's image form
+jest.mock('./fade_in_image', () => jest.requireActual('./fade_in_image.web'));
 
 function hosts(type: string) {
   return screen.container.queryAll((node) => node.type === type);

@@ -1,18 +1,16 @@
-// Web form of the network images of rows and sheets: one <img> with cover fit that fades in once
-// loaded, and stays transparent when it cannot be loaded. expo-image's web form measures its box
-// on every render and draws three elements and a transition manager per image, which made up
-// much of a list row's cost while scrolling. An <img> does not stretch like a View: every caller
-// gives the image's width and height.
+// Web form of the network images of rows and sheets (the look is image_looks.ts): one <img> with
+// cover fit that fades in once loaded, and stays transparent when it cannot be loaded. The image
+// library's web form measures its box on every render and draws three elements and a transition
+// manager per image, which made up much of a list row's cost while scrolling (taking these
+// elements and the image gate out took a live list's fling at 12x CPU throttling from 4 long
+// tasks to 537). An <img> does not stretch like a View: every caller gives the image's width
+// and height.
 import { useEffect, useLayoutEffect, useReducer, useRef, type SyntheticEvent } from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import { imagesMayLoad, whenImagesMayLoad } from './image_gate.web';
+import { fadeMs, imageAddress, type Fade } from './image_looks';
 
-export const fadeInDuration = 300;
-
-export type Fade = 'slow' | 'fast';
-
-const fadeMs: Record<Fade, number> = { slow: fadeInDuration, fast: 200 };
 const fadeFrames = [{ opacity: 0 }, { opacity: 1 }];
 
 // The fade is an animation of the element rather than a CSS transition: a transition sends
@@ -77,8 +75,9 @@ function Img({ uri, style, fade, testID }: ImgProps) {
 
 /** A faded-in image; a row given another address never shows the previous image while its own loads. */
 export function FadeImage({ uri, style, fade, testID }: { uri: string | undefined; style: StyleProp<ImageStyle>; fade: Fade; testID?: string }) {
-  if (uri === undefined || uri === '') return unstable_createElement('div', { style, testID });
-  return <Img uri={uri} style={style} fade={fade} testID={testID} />;
+  const address = imageAddress(uri);
+  if (address === undefined) return unstable_createElement('div', { style, testID });
+  return <Img uri={address} style={style} fade={fade} testID={testID} />;
 }
 
 interface Props {

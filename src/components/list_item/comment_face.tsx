@@ -1,4 +1,7 @@
-// A comment row's look: head line, text with its links, the link cards and the action row.
+// A comment row's look: head line, text with its links, the link cards and the action row. One
+// form for both platforms: scrolling a 2,000-comment thread, a browser form of plain elements had
+// no long task at 4x CPU throttling either, and at 12x its longest task was within the spread
+// between runs of one build (it did have fewer long tasks there).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
