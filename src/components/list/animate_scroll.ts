@@ -5,22 +5,47 @@ export function easeOutExpo(t: number): number {
 
 export const scrollToTopDuration = 1200;
 
+/** Where a scroll-to-top from `from` stands after `elapsed` ms. */
+export function scrollToTopOffset(from: number, elapsed: number, duration: number = scrollToTopDuration): number {
+  if (elapsed >= duration) return 0;
+  return from * (1 - easeOutExpo(Math.max(0, elapsed) / duration));
+}
+
+/** Frames and their times; the screen's own by default. */
+export interface FrameClock {
+  request: (callback: (now: number) => void) => unknown;
+  cancel: (handle: unknown) => void;
+}
+
+const screenFrames: FrameClock = {
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (handle) => cancelAnimationFrame(handle as number),
+};
+
 /**
  * Scrolls from `from` to 0 over the scroll-to-top duration on the exponential ease-out curve,
- * one jump per frame (the same on every platform). Returns a cancel function.
+ * one non-animated jump per frame (alike on every platform), timed from the first frame; ends
+ * exactly at 0. Returns a cancel function.
  */
-export function animateScrollToTop(from: number, scrollTo: (offset: number) => void, duration = scrollToTopDuration): () => void {
-  let frame: number | undefined;
+export function animateScrollToTop(from: number, scrollTo: (offset: number) => void, clock: FrameClock = screenFrames, duration: number = scrollToTopDuration): () => void {
+  if (from <= 0) {
+    scrollTo(0);
+    return () => {};
+  }
+  let handle: unknown;
   let start: number | undefined;
+  let stopped = false;
   const step = (now: number) => {
+    if (stopped) return;
     start ??= now;
-    const t = duration > 0 ? (now - start) / duration : 1;
-    scrollTo(t >= 1 ? 0 : from * (1 - easeOutExpo(t)));
-    frame = t >= 1 ? undefined : requestAnimationFrame(step);
+    const elapsed = now - start;
+    scrollTo(scrollToTopOffset(from, elapsed, duration));
+    handle = elapsed < duration ? clock.request(step) : undefined;
   };
-  frame = requestAnimationFrame(step);
+  handle = clock.request(step);
   return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    frame = undefined;
+    stopped = true;
+    if (handle !== undefined) clock.cancel(handle);
+    handle = undefined;
   };
 }

@@ -1,6 +1,6 @@
-import { easeOutExpo } from './animate_scroll';
+import { animateScrollToTop, easeOutExpo, scrollToTopOffset } from './animate_scroll';
 import type { SectionStates } from '../../common/page_storage';
-import { animateScrollToTop, buildFeedItems, feedItemType, scrollToTopOffset, toggledSectionStates, type FeedSection } from './feed_items';
+import { buildFeedItems, feedItemType, toggledSectionStates, type FeedSection } from './feed_items';
 
 function section(key: string, rows: number, extra: Partial<FeedSection> = {}): FeedSection {
   return {
@@ -90,7 +90,7 @@ describe('scroll to top', () => {
     const now = { t: 0 };
     const frames: (() => void)[] = [];
     const offsets: number[] = [];
-    animateScrollToTop(1000, (o) => offsets.push(o), { now: () => now.t, request: (cb) => frames.push(cb), cancel: () => {} });
+    animateScrollToTop(1000, (o) => offsets.push(o), { request: (cb) => frames.push(() => cb(now.t)), cancel: () => {} });
     while (frames.length > 0) {
       now.t += 16;
       frames.shift()?.();
@@ -105,7 +105,7 @@ describe('scroll to top', () => {
   it('a stopped animation sets nothing more, and from 0 it only sets 0', () => {
     const frames: (() => void)[] = [];
     const offsets: number[] = [];
-    const stop = animateScrollToTop(500, (o) => offsets.push(o), { now: () => 0, request: (cb) => frames.push(cb), cancel: () => {} });
+    const stop = animateScrollToTop(500, (o) => offsets.push(o), { request: (cb) => frames.push(() => cb(0)), cancel: () => {} });
     stop();
     frames.shift()?.();
     expect(offsets).toEqual([]);

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { easeOutExpo, scrollToTopDuration } from './animate_scroll';
 import { isSectionOpen, type SectionStates } from '../../common/page_storage';
 import type { BannerAdHandle } from '../ads';
 import { floatingHeaderChildHeight } from '../floating_header';
@@ -150,46 +149,3 @@ export function toggledSectionStates(states: SectionStates, sectionKey: string):
   return { ...states, [sectionKey]: !isSectionOpen(states, sectionKey) };
 }
 
-/** Where a scroll-to-top from `from` stands after `elapsed` ms. */
-export function scrollToTopOffset(from: number, elapsed: number, duration: number = scrollToTopDuration): number {
-  if (elapsed >= duration) return 0;
-  return from * (1 - easeOutExpo(Math.max(0, elapsed) / duration));
-}
-
-export interface FrameClock {
-  now: () => number;
-  request: (callback: () => void) => unknown;
-  cancel: (handle: unknown) => void;
-}
-
-const defaultClock: FrameClock = {
-  now: () => Date.now(),
-  request: (callback) => requestAnimationFrame(() => callback()),
-  cancel: (handle) => cancelAnimationFrame(handle as number),
-};
-
-/**
- * Animates a list to offset 0 frame by frame with non-animated jumps (works alike on every
- * platform); ends exactly at 0. Returns a function that stops it.
- */
-export function animateScrollToTop(from: number, setOffset: (offset: number) => void, clock: FrameClock = defaultClock, duration: number = scrollToTopDuration): () => void {
-  if (from <= 0) {
-    setOffset(0);
-    return () => {};
-  }
-  const start = clock.now();
-  let handle: unknown = null;
-  let stopped = false;
-  const frame = () => {
-    if (stopped) return;
-    const elapsed = clock.now() - start;
-    const offset = scrollToTopOffset(from, elapsed, duration);
-    setOffset(offset);
-    if (elapsed < duration) handle = clock.request(frame);
-  };
-  handle = clock.request(frame);
-  return () => {
-    stopped = true;
-    if (handle !== null) clock.cancel(handle);
-  };
-}

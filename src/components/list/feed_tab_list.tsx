@@ -13,7 +13,8 @@ import { BannerCellContext, BannerLayer, BannerPlaces, type BannerAdHandle } fro
 import { FloatingHeader, floatingHeaderChildHeight, floatingHeaderExtents } from '../floating_header';
 import { FloatingColumn, type FloatingColumnHandle } from './floating_column';
 import { useFeedScrollKeep } from './feed_scroll_keep';
-import { animateScrollToTop, buildFeedItems, feedItemType, toggledSectionStates, type FeedContent, type FeedItem } from './feed_items';
+import { animateScrollToTop } from './animate_scroll';
+import { buildFeedItems, feedItemType, toggledSectionStates, type FeedContent, type FeedItem } from './feed_items';
 
 export interface FeedTab extends FeedContent {
   /** Unique among the tabs; also the route key of the pager. */

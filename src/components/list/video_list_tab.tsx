@@ -22,7 +22,7 @@ import { logCatch } from '../../common/log';
 import type { IntNotifier } from '../../common/notifiers';
 import { readScrollOffset, usePageStorage, type PageStorageKey } from '../../common/page_storage';
 import { VideoListItem } from '../list_item/video_list_item';
-import { animateScrollToTop } from './feed_items';
+import { animateScrollToTop } from './animate_scroll';
 
 // A list tab of the video, channel and keyword pages: a spinner while its list has not loaded,
 // the empty text, or the list; all three inside one pull-to-refresh, so pulling also retries a

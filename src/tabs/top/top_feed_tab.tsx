@@ -14,7 +14,7 @@ import { childBucket, PageStorage, usePageStorage } from '../../common/page_stor
 import { providers } from '../../common/providers';
 import { BusyVeil } from '../../components/alert_dialog';
 import { DisabledSearchBar } from '../../components/common';
-import { animateScrollToTop } from '../../components/list/feed_items';
+import { animateScrollToTop } from '../../components/list/animate_scroll';
 import { TabbedFeed, useFeedTabScroller, type FeedTab, type TabbedFeedHandle } from '../../components/list/tabbed_feed';
 import type { TagOrderHolder } from '../../mixins/reorder_tag';
 import { ReorderTagList } from '../../mixins/reorder_tag_list_lazy';
