@@ -10,12 +10,8 @@
 // The trace itself slows the page a little; read the figures beside each other, not as the
 // bench's own.
 import type { Browser } from 'playwright-core';
-import { findChromium } from '../scripts/chromium.mjs';
-import { freshPage } from './first_screen';
-import { floorPageHtml, floorPath } from './floor_page';
-
-const api = '/api/channels/korvanta';
-const rowTestId = 'top.live_tab.list.item.';
+import { freshPage, median, rowTestId, startBrowserBench } from './first_screen';
+import { floorPath } from './floor_page';
 const throttle = 4;
 
 interface TraceEvent {
@@ -128,20 +124,11 @@ async function tracedLoad(browser: Browser, origin: string, at: string): Promise
   }
 }
 
-function median(values: number[]): number {
-  const s = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s[Math.floor(s.length / 2)];
-}
-
 async function main(loads: number): Promise<void> {
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('no Chromium found');
-  const { chromium } = await import('playwright-core');
-  const { startDemo } = await import('../e2e/harness');
-  const demo = await startDemo();
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const started = await startBrowserBench();
+  if (started === undefined) throw new Error('no Chromium found');
+  const { browser, demo } = started;
   try {
-    await demo.control('/rules', { path: floorPath, method: 'GET', contentType: 'text/html; charset=utf-8', body: floorPageHtml(api, rowTestId) });
     const app: Phases[] = [];
     const floor: Phases[] = [];
     // one load of each first, untraced in effect: the server's and the disk's caches warm up
@@ -158,7 +145,8 @@ async function main(loads: number): Promise<void> {
     console.log(`${''.padEnd(28)}${'app'.padStart(8)}${'floor'.padStart(8)}`);
     for (const key of Object.keys(app[0])) {
       const cell = (rows: Phases[]) => {
-        const m = median(rows.map((r) => r[key]));
+        const values = rows.map((r) => r[key]).filter((v) => !Number.isNaN(v));
+        const m = values.length === 0 ? NaN : median(values);
         return (Number.isNaN(m) ? '-' : m.toFixed(0)).padStart(8);
       };
       console.log(`${key.padEnd(28)}${cell(app)}${cell(floor)}`);
