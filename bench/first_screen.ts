@@ -10,15 +10,16 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import type { Demo } from '../e2e/harness';
 import { findChromium } from '../scripts/chromium.mjs';
 import { floorPageHtml, floorPath } from './floor_page';
 import { longTaskRatioText, plainListScript, scrollToEndScript, type ScrollFigure } from './plain_list';
 
-const api = '/api/channels/korvanta';
-const rowTestId = 'top.live_tab.list.item.';
+export const api = '/api/channels/korvanta';
+export const rowTestId = 'top.live_tab.list.item.';
 const rowSelector = `[data-testid^="${rowTestId}"]`;
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
@@ -102,6 +103,24 @@ async function longestScrollTask(browser: Browser, origin: string, throttle: num
   }
 }
 
+/** The demo over dist/ with the floor page served, and a headless Chromium; undefined without one. */
+export async function startBrowserBench(): Promise<{ browser: Browser; demo: Demo } | undefined> {
+  const executablePath = findChromium();
+  if (executablePath === null) return undefined;
+  // imported here so the plain benchmark needs no browser pieces
+  const { chromium } = await import('playwright-core');
+  const { startDemo } = await import('../e2e/harness');
+  const demo = await startDemo();
+  try {
+    await demo.control('/rules', { path: floorPath, method: 'GET', contentType: 'text/html; charset=utf-8', body: floorPageHtml(api, rowTestId) });
+    const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    return { browser, demo };
+  } catch (e) {
+    await demo.stop();
+    throw e;
+  }
+}
+
 export async function browserFigures(rounds = 5): Promise<void> {
   const bundle = bundleFigures();
   if (bundle === undefined) {
@@ -109,18 +128,13 @@ export async function browserFigures(rounds = 5): Promise<void> {
     return;
   }
   console.log(`web bundle              ${(bundle.raw / 1e6).toFixed(2)} MB, ${(bundle.gzip / 1024).toFixed(0)} KB gzipped   (goal under 800 KB gzipped)`);
-  const executablePath = findChromium();
-  if (executablePath === null) {
+  const started = await startBrowserBench();
+  if (started === undefined) {
     console.log('browser figures: SKIPPED - no Chromium found');
     return;
   }
-  // imported here so the plain benchmark needs no browser pieces
-  const { chromium } = await import('playwright-core');
-  const { startDemo } = await import('../e2e/harness');
-  const demo = await startDemo();
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const { browser, demo } = started;
   try {
-    await demo.control('/rules', { path: floorPath, method: 'GET', contentType: 'text/html; charset=utf-8', body: floorPageHtml(api, rowTestId) });
     const runsText = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
     for (const [throttle, goal] of (process.env.BENCH_SKIP_FIRST ? [] : [
       [1, 900],
