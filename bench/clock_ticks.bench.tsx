@@ -20,8 +20,8 @@ function mockCounted<P extends object>(name: string, component: (props: P) => un
   };
 }
 
-jest.mock('../src/mixins/video_info', () => {
-  const actual = jest.requireActual('../src/mixins/video_info');
+jest.mock('../src/components/list_item/video_row_parts', () => {
+  const actual = jest.requireActual('../src/components/list_item/video_row_parts');
   return {
     ...actual,
     ElapsedBadge: mockCounted('ElapsedBadge', actual.ElapsedBadge),
@@ -58,6 +58,11 @@ test('clock ticks with 1,000 rows mounted', async () => {
       </View>
     </ContainerContext.Provider>,
   );
+
+  // the counts mean something only while the mocks above reach the parts the rows draw
+  for (const part of ['ElapsedBadge', 'UpcomingText', 'row (its avatar)']) {
+    if (!mockRenders.has(part)) throw new Error(`clock ticks: the rows no longer draw the counted ${part}; count the module they take it from`);
+  }
 
   const tick = async (ms: number) => {
     mockRenders.clear();
