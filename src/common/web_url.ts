@@ -1,7 +1,2 @@
-/**
- * A web address: http or https with a host. Only these are shown in a web view or handed to the
- * browser or the system; anything else (javascript:, file:, intent:) is refused.
- */
-export function isWebUrl(url: string): boolean {
-  return /^https?:\/\/[^\s/]+/i.test(url);
-}
+// The one web-address rule lives with the HTTP layer, which checks every address a redirect leads to.
+export { isWebUrl } from '../platform/http/web_url';

@@ -8,7 +8,8 @@ import type { HttpClient, HttpRequest, HttpResponse, HttpTransport, RawResponse 
 export type { HttpClient, HttpMethod, HttpRequest, HttpResponse, HttpTransport, RawResponse } from './types';
 export { HttpLimitError } from './limits';
 export { setOutsideRelayUrl } from './outside_transport';
-export { getFollowingRedirects, isHttpAddress, maxRedirects, RefusedAddressError } from './redirects';
+export { getFollowingRedirects, maxRedirects, RefusedAddressError } from './redirects';
+export { isWebUrl } from './web_url';
 export { charsetOf, decodeBody, encodedPath, encodeUtf8, joinPath, pathSegment } from './codec';
 
 /** The platform's fetch (web, and the Expo runtime on Android). */

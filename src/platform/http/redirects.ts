@@ -2,6 +2,7 @@
 // redirect is its answer), so a GET that wants the page behind it walks the way here, with
 // every address on it checked before it is asked.
 import type { HttpResponse } from './types';
+import { isWebUrl } from './web_url';
 
 /** Redirects followed at most; the answer after the last is handed back as it is. */
 export const maxRedirects = 5;
@@ -16,21 +17,11 @@ export class RefusedAddressError extends Error {
   }
 }
 
-/** An http(s) address. */
-export function isHttpAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * GETs `url` through `send`, following redirects: each address is checked with `mayAsk` (http(s)
  * only by default) before it is asked, and rejects with RefusedAddressError when one may not.
  */
-export async function getFollowingRedirects(url: string, send: (url: string) => Promise<HttpResponse>, mayAsk: (url: string) => boolean = isHttpAddress): Promise<HttpResponse> {
+export async function getFollowingRedirects(url: string, send: (url: string) => Promise<HttpResponse>, mayAsk: (url: string) => boolean = isWebUrl): Promise<HttpResponse> {
   let at = url;
   for (let hop = 0; ; hop++) {
     if (!mayAsk(at)) throw new RefusedAddressError(at);
