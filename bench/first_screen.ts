@@ -2,7 +2,8 @@
 // terms already agreed, each the median of fresh page loads, unthrottled and at 4x CPU
 // throttling (Chromium's emulation, standing in for a mid-range phone):
 //   - navigation start to the first live row drawn; at 4x also beside a floor page that draws the
-//     same answers as plain elements (floor_page.ts), its loads interleaved with the app's;
+//     same answers as plain elements (floor_page.ts), and beside the same rows drawn by the bare
+//     stack (stack_floor.ts), their loads interleaved with the app's;
 //   - the longest main-thread task and the long-task count while a tag tab of 1,000 live rows is
 //     scrolled top to bottom, at 4x and 6x, beside the same rows scrolled in a plain list
 //     (plain_list.ts).
@@ -13,6 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Demo } from '../e2e/harness';
 import { findChromium } from '../scripts/chromium.mjs';
 import { floorPageHtml, floorPath } from './floor_page';
+import { serveStackPages } from './stack_floor';
 import { longTaskRatioText, plainListScript, scrollToEndScript, type ScrollFigure } from './plain_list';
 
 export const api = '/api/channels/korvanta';
@@ -59,7 +61,7 @@ export async function freshPage(browser: Browser, origin: string, throttle: numb
 }
 
 /** Navigation start to the first live row drawn, by the app or with `at` by the floor page. */
-async function firstRowMs(browser: Browser, origin: string, throttle: number, at = '/'): Promise<number> {
+export async function firstRowMs(browser: Browser, origin: string, throttle: number, at = '/'): Promise<number> {
   const page = await freshPage(browser, origin, throttle);
   try {
     await page.goto(origin + at, { waitUntil: 'commit' });
@@ -135,6 +137,7 @@ export async function browserFigures(rounds = 5): Promise<void> {
   }
   const { browser, demo } = started;
   try {
+    const stackPages = await serveStackPages(demo, api, rowTestId);
     const runsText = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
     for (const [throttle, goal] of (process.env.BENCH_SKIP_FIRST ? [] : [
       [1, 900],
@@ -142,10 +145,12 @@ export async function browserFigures(rounds = 5): Promise<void> {
     ]) as [number, number][]) {
       const times: number[] = [];
       const floor: number[] = [];
+      const stack = throttle === 4 ? stackPages.map(([name, at]) => ({ name, at, times: [] as number[] })) : [];
       for (let i = 0; i < rounds; i++) {
         times.push(await firstRowMs(browser, demo.origin, throttle));
-        // at 4x the floor's loads take turns with the app's, so both see the same machine
+        // at 4x the floor's loads take turns with the app's, so all see the same machine
         if (throttle === 4) floor.push(await firstRowMs(browser, demo.origin, throttle, floorPath));
+        for (const page of stack) page.times.push(await firstRowMs(browser, demo.origin, throttle, page.at));
       }
       const label = throttle === 1 ? 'unthrottled' : `${throttle}x CPU`;
       console.log(`first live row, ${label.padEnd(11)} ${median(times).toFixed(0)} ms   (goal at most ${goal} ms; runs ${runsText(times)})`);
@@ -153,6 +158,9 @@ export async function browserFigures(rounds = 5): Promise<void> {
         console.log(
           `  beside the floor page   ${(median(times) / median(floor)).toFixed(2)}x   (floor ${median(floor).toFixed(0)} ms; goal at most 2x; floor runs ${runsText(floor)})`,
         );
+        for (const page of stack) {
+          console.log(`    the bare stack, for reference: ${page.name}, ${(median(page.times) / median(floor)).toFixed(2)}x the floor   (runs ${runsText(page.times)})`);
+        }
       }
     }
     await demo.control('/body', { path: `${api}/content/lives`, body: await manyLives(demo.origin, 1000, 301) });
